@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { request } from 'node:http';
+import { OKUMA_ADIMLARI, YAZMA_ADIMLARI } from './dagitim';
+import { yoluCoz } from './sunucu';
+import type { TestSunucusu } from '../../../../test/yardimci';
+import { geciciVeri, testSunucusu } from '../../../../test/yardimci';
+
+describe('dağıtım sırası', () => {
+  test('GET ve POST adımları sabit sırada', () => {
+    expect(OKUMA_ADIMLARI.map((a) => a.ad)).toEqual(['mali', 'kurtarma', 'vardiya', 'iade', 'masa', 'donanim', 'durum', 'kiosk', 'katalog']);
+    expect(YAZMA_ADIMLARI.map((a) => a.ad)).toEqual([
+      'iade', 'taksit', 'hediye-ceki', 'masa', 'vardiya', 'donanim', 'barkod', 'satis', 'senkron', 'katalog', 'durum', 'kiosk', 'mali-yonetim', 'mali-satis',
+    ]);
+  });
+
+  test.each([
+    // [yöntem, yol, ad alanının sahibi]
+    ['GET', 'masa/bilinmeyen', 'masa'],
+    ['GET', 'masa', 'masa'],
+    ['POST', 'iade/bilinmeyen', 'iade'],
+    ['POST', 'vardiya/bilinmeyen', 'vardiya'],
+    ['POST', 'taksit/x', 'taksit'],
+    ['POST', 'mali/eslestir', 'mali-yonetim'],
+    ['POST', 'mali/sahte', 'mali-satis'],
+  ])('%s %s yalnız %s ailesine gider', (yontem, yol, sahip) => {
+    const adimlar = yontem === 'GET' ? OKUMA_ADIMLARI : YAZMA_ADIMLARI;
+    const kapsayanlar = adimlar.filter((a) => a.kapsar(yol));
+    const ilkSahip = kapsayanlar.find((a) => a.sahip);
+    expect(ilkSahip?.ad).toBe(sahip);
+    // Sahibinden sonra gelen hiçbir adım denenmez.
+    expect(kapsayanlar.slice(kapsayanlar.indexOf(ilkSahip!) + 1).every((a) => !a.sahip || a.kapsar(yol))).toBe(true);
+  });
+});
+
+describe('yol çözme', () => {
+  test.each([
+    ['/api/yerel/vardiya/sayim-cekmece', { yol: 'vardiya/sayim-cekmece' }],
+    ['/api/yerel/masa/salon/b%C3%B6l%C3%BCm?x=1', { yol: 'masa/salon/bölüm' }],
+    ['/api/yerel/masa/salon/a%2Fb', { gecersiz: 'masa/salon/a%2Fb' }],
+    ['/api/yerel/masa/salon/a%5Cb', { gecersiz: 'masa/salon/a%5Cb' }],
+    ['/api/yerel/masa/%2E%2E/x', { gecersiz: 'masa/%2E%2E/x' }],
+    ['/api/yerel/%E0%A4%A', { gecersiz: '%E0%A4%A' }],
+    ['/api/yerel/', null],
+    ['/satis', null],
+  ])('%s', (url, beklenen) => {
+    expect(yoluCoz(url)).toEqual(beklenen);
+  });
+});
+
+describe('HTTP kapısı', () => {
+  let s: TestSunucusu;
+  let veri: ReturnType<typeof geciciVeri>;
+  beforeEach(async () => {
+    veri = geciciVeri();
+    s = await testSunucusu();
+  });
+  afterEach(async () => {
+    await s.kapat();
+    veri.temizle();
+  });
+
+  test('tanımsız uç 404 ve yolu söyler, yanıt önbelleğe alınmaz', async () => {
+    const r = await fetch(`${s.adres}/api/yerel/senkron`);
+    expect(r.status).toBe(404);
+    expect(r.headers.get('cache-control')).toBe('no-store');
+    expect(await r.json()).toEqual({ hata: 'Tanımsız yerel uç: senkron' });
+  });
+
+  test('GET ve POST dışındaki yöntem sunulmaz', async () => {
+    const r = await fetch(`${s.adres}/api/yerel/durum`, { method: 'PUT', body: '{}' });
+    expect(r.status).toBe(404);
+  });
+
+  test('1 MiB üstü gövde açık bir {hata} ile reddedilir', async () => {
+    const r = await s.post('kiosk/cikis', JSON.stringify({ sifre: 'x'.repeat(1024 * 1024 + 10) }));
+    expect(r.durum).toBe(400);
+    expect(r.govde).toEqual({ hata: 'İstek gövdesi çok büyük: en çok 1 MiB kabul edilir.' });
+  });
+
+  const hamIstek = (basliklar: Record<string, string>) =>
+    new Promise<number>((coz, reddet) => {
+      const url = new URL(s.adres);
+      const r = request({ host: '127.0.0.1', port: url.port, path: '/api/yerel/kiosk', headers: basliklar }, (y) => {
+        y.resume();
+        coz(y.statusCode ?? 0);
+      });
+      r.on('error', reddet);
+      r.end();
+    });
+
+  test.each([
+    [{ host: 'kotu.example:80' }, 403],
+    [{ host: 'kasa.local' }, 403],
+    [{ origin: 'http://kotu.example' }, 403],
+    [{ origin: 'null' }, 403],
+  ])('yabancı Host ya da Origin reddedilir: %o', async (basliklar, durum) => {
+    const port = new URL(s.adres).port;
+    expect(await hamIstek({ host: `127.0.0.1:${port}`, ...basliklar })).toBe(durum);
+  });
+
+  test('kendi kökeni kabul edilir', async () => {
+    const port = new URL(s.adres).port;
+    const durum = await hamIstek({ host: `localhost:${port}`, origin: `http://localhost:${port}` });
+    expect(durum).not.toBe(403);
+  });
+});

@@ -1,0 +1,64 @@
+// Ailelerin gördüğü istek ve yanıt biçimi. Fastify'ı bilmez: aileler
+// yalnız bu türleri alır, böylece HTTP kapısı değişse de çekirdek değişmez.
+
+export interface YerelIstek {
+  /** Ham gövde metni; gövdesiz istekte boş metin. */
+  readonly govdeMetni: string;
+  /** Küçük harfli başlık adları. */
+  readonly basliklar: Readonly<Record<string, string | undefined>>;
+  readonly url: URL;
+}
+
+export interface Yanit {
+  readonly durum: number;
+  readonly govde: unknown;
+}
+
+type BelkiSoz<T> = T | Promise<T>;
+
+/** GET ailesi: yol ve istek anı; gövde, başlık ya da sorgu görmez. */
+export type OkumaAilesi = (yol: string, simdiMs: number) => BelkiSoz<Yanit | undefined>;
+
+/** POST ailesi: yol, istek ve istek anı. `undefined` reddetmektir (yol bu ailenin değil). */
+export type YazmaAilesi = (yol: string, istek: YerelIstek, simdiMs: number) => BelkiSoz<Yanit | undefined>;
+
+export function tamam(govde: unknown): Yanit {
+  return { durum: 200, govde };
+}
+
+export function hataYaniti(durum: 400 | 403 | 404 | 500, hata: string): Yanit {
+  return { durum, govde: { hata } };
+}
+
+export const tanimsizUcMetni = (yol: string): string => `Tanımsız yerel uç: ${yol}`;
+
+export function tanimsizUc(yol: string): Yanit {
+  return hataYaniti(404, tanimsizUcMetni(yol));
+}
+
+/** JSON gövdesi zorunlu olan uçlar: JSON değilse ayrıştırıcının iletisiyle atar (500). */
+export function jsonGovde(istek: YerelIstek): unknown {
+  return JSON.parse(istek.govdeMetni);
+}
+
+/** Bozuk ya da eksik gövdeyi boş nesne sayan uçlar. */
+export function hosgorulenGovde(istek: YerelIstek): Record<string, unknown> {
+  try {
+    const deger: unknown = JSON.parse(istek.govdeMetni);
+    return nesneMi(deger) ? deger : {};
+  } catch (e) {
+    if (e instanceof SyntaxError) return {};
+    throw e;
+  }
+}
+
+/** JSON zorunlu ve nesne olmalı: nesne değilse (null, dizi, sayı) boş nesne sayılmaz, atar. */
+export function nesneGovde(istek: YerelIstek): Record<string, unknown> {
+  const deger = jsonGovde(istek);
+  if (!nesneMi(deger)) throw new Error('İstek gövdesi bir JSON nesnesi olmalı.');
+  return deger;
+}
+
+export function nesneMi(deger: unknown): deger is Record<string, unknown> {
+  return typeof deger === 'object' && deger !== null && !Array.isArray(deger);
+}

@@ -1,0 +1,5 @@
+import type { YazmaAilesi } from '../../app/api/yerel/istek';
+
+// Henüz kurulmadı: her yolu reddeder, dağıtım 404 ile yanıtlar.
+export const taksitUcu: YazmaAilesi = () => undefined;
+export const hediyeCekiUcu: YazmaAilesi = () => undefined;

@@ -1,0 +1,287 @@
+import type Database from 'better-sqlite3';
+import type { Veritabani } from '../depo/veritabani';
+import { islemdeCalistir, kimlikUret, veritabaniniAc } from '../depo/veritabani';
+import { islemdeMetaSayiOku, islemdeMetaYaz } from '../depo/meta';
+
+export type KuyrukDurumu = 'bekliyor' | 'gonderiliyor' | 'cakisma';
+
+export type KuyrukTuru =
+  | 'Satis'
+  | 'MusteriKaydi'
+  | 'VardiyaAcilis'
+  | 'KasaHareketi'
+  | 'VardiyaKapanis'
+  | 'ZRaporu'
+  | 'Iade'
+  | 'YetkiliIslem'
+  | 'Iptal'
+  | 'CekmeceAcilisi';
+
+/** Her türün gövdesinin senkron isteğinde taşındığı alan. */
+export const TEL_ALANI: Readonly<Record<KuyrukTuru, string>> = Object.freeze({
+  Satis: 'sale',
+  MusteriKaydi: 'customer',
+  VardiyaAcilis: 'shift',
+  KasaHareketi: 'shift',
+  VardiyaKapanis: 'shift',
+  ZRaporu: 'zReport',
+  Iade: 'return',
+  YetkiliIslem: 'authorizedAction',
+  Iptal: 'void',
+  CekmeceAcilisi: 'drawer',
+});
+
+export function telAlani(tur: string): string {
+  return Object.hasOwn(TEL_ALANI, tur) ? TEL_ALANI[tur as KuyrukTuru] : 'queue';
+}
+
+export interface KuyrukKaydi {
+  readonly id: string;
+  readonly sira: number;
+  readonly durum: KuyrukDurumu;
+  readonly tur: string;
+  readonly olusturulduMs: number;
+  readonly cevrimdisi: boolean;
+  readonly yuk: unknown;
+  readonly ozet: string;
+  readonly deneme: number;
+  readonly gonderimMs: number | null;
+  readonly sonHata: string | null;
+}
+
+export interface YeniKuyrukKaydi {
+  readonly id: string;
+  readonly tur: KuyrukTuru;
+  readonly olusturulduMs: number;
+  readonly cevrimdisi: boolean;
+  readonly yuk: unknown;
+  readonly ozet: string;
+  /** Sahibin kendi satırı: kuyruk kaydıyla aynı işlemde yazılır. */
+  readonly ekIslem?: (db: Veritabani) => void;
+}
+
+export interface KuyrukOzeti {
+  readonly bekleyen: number;
+  readonly cakisma: number;
+  readonly enEskiMs: number | null;
+}
+
+interface KuyrukSatiriHam {
+  id: string;
+  sira: number;
+  durum: KuyrukDurumu;
+  tur: string;
+  olusturuldu_ms: number;
+  cevrimdisi: number;
+  yuk: string;
+  ozet: string;
+  deneme: number;
+  gonderim_ms: number | null;
+  son_hata: string | null;
+}
+
+const SUTUNLAR = 'id, sira, durum, tur, olusturuldu_ms, cevrimdisi, yuk, ozet, deneme, gonderim_ms, son_hata';
+const EKLE = `INSERT INTO kuyruk (${SUTUNLAR}) VALUES (?, ?, 'bekliyor', ?, ?, ?, ?, ?, 0, NULL, NULL)`;
+const BIR_KAYIT = `SELECT ${SUTUNLAR} FROM kuyruk WHERE id = ?`;
+const SIL = 'DELETE FROM kuyruk WHERE id = ?';
+const GERI_AL = "UPDATE kuyruk SET durum = 'bekliyor', deneme = deneme + 1, gonderim_ms = NULL, son_hata = COALESCE(?, son_hata) WHERE id = ?";
+const CAKISMAYA = "UPDATE kuyruk SET durum = 'cakisma', deneme = deneme + 1, son_hata = ? WHERE id = ?";
+const ADAYLAR = `SELECT ${SUTUNLAR} FROM kuyruk
+  WHERE durum = 'bekliyor' OR (durum = 'gonderiliyor' AND COALESCE(gonderim_ms, 0) < ?)
+  ORDER BY sira LIMIT 100`;
+const AYIR = "UPDATE kuyruk SET durum = 'gonderiliyor', gonderim_ms = ? WHERE id = ?";
+const ASKIDA_SAY = "SELECT COUNT(*) FROM kuyruk WHERE durum = 'gonderiliyor'";
+const ASKIDA_GERI = "UPDATE kuyruk SET durum = 'bekliyor', gonderim_ms = NULL WHERE durum = 'gonderiliyor'";
+const OZET = `SELECT
+  COALESCE(SUM(CASE WHEN durum <> 'cakisma' THEN 1 ELSE 0 END), 0) AS bekleyen,
+  COALESCE(SUM(CASE WHEN durum = 'cakisma' THEN 1 ELSE 0 END), 0) AS cakisma,
+  MIN(CASE WHEN durum <> 'cakisma' THEN olusturuldu_ms END) AS en_eski
+  FROM kuyruk`;
+
+/** Bir kaydı talep süresi 60 saniyeden eskiyse yeniden alınabilir sayar. */
+export const TALEP_SURESI_MS = 60_000;
+
+interface KuyrukIfadeleri {
+  readonly ekle: Database.Statement;
+  readonly birKayit: Database.Statement;
+  readonly sil: Database.Statement;
+  readonly geriAl: Database.Statement;
+  readonly cakismaya: Database.Statement;
+  readonly adaylar: Database.Statement;
+  readonly ayir: Database.Statement;
+  readonly askidaSay: Database.Statement;
+  readonly askidaGeri: Database.Statement;
+  readonly ozet: Database.Statement;
+}
+
+const onbellek = new WeakMap<Veritabani, KuyrukIfadeleri>();
+
+function ifadeler(db: Veritabani): KuyrukIfadeleri {
+  let i = onbellek.get(db);
+  if (i === undefined) {
+    i = {
+      ekle: db.prepare(EKLE),
+      birKayit: db.prepare(BIR_KAYIT),
+      sil: db.prepare(SIL),
+      geriAl: db.prepare(GERI_AL),
+      cakismaya: db.prepare(CAKISMAYA),
+      adaylar: db.prepare(ADAYLAR),
+      ayir: db.prepare(AYIR),
+      askidaSay: db.prepare(ASKIDA_SAY).pluck(),
+      askidaGeri: db.prepare(ASKIDA_GERI),
+      ozet: db.prepare(OZET),
+    };
+    onbellek.set(db, i);
+  }
+  return i;
+}
+
+/** Bir `kuyruk` satırını kayda çevirir. */
+export function kuyrukSatiri(ham: KuyrukSatiriHam): KuyrukKaydi {
+  return {
+    id: ham.id,
+    sira: ham.sira,
+    durum: ham.durum,
+    tur: ham.tur,
+    olusturulduMs: ham.olusturuldu_ms,
+    cevrimdisi: ham.cevrimdisi === 1,
+    yuk: JSON.parse(ham.yuk) as unknown,
+    ozet: ham.ozet,
+    deneme: ham.deneme,
+    gonderimMs: ham.gonderim_ms ?? null,
+    sonHata: ham.son_hata ?? null,
+  };
+}
+
+/** Açık bir işlemin içinden ekleme: sayaç ve satır o işlemle birlikte yazılır. */
+export function islemdeKuyrugaEkle(db: Veritabani, kayit: Omit<YeniKuyrukKaydi, 'ekIslem'>): KuyrukKaydi {
+  const yuk = JSON.stringify(kayit.yuk);
+  if (typeof yuk !== 'string') throw new Error('Kuyruk kaydının gövdesi JSON olarak yazılamadı.');
+  const sira = (islemdeMetaSayiOku(db, 'kuyruk-sira') ?? 0) + 1;
+  islemdeMetaYaz(db, 'kuyruk-sira', String(sira));
+  ifadeler(db).ekle.run(kayit.id, sira, kayit.tur, kayit.olusturulduMs, kayit.cevrimdisi ? 1 : 0, yuk, kayit.ozet);
+  return {
+    id: kayit.id,
+    sira,
+    durum: 'bekliyor',
+    tur: kayit.tur,
+    olusturulduMs: kayit.olusturulduMs,
+    cevrimdisi: kayit.cevrimdisi,
+    yuk: JSON.parse(yuk) as unknown,
+    ozet: kayit.ozet,
+    deneme: 0,
+    gonderimMs: null,
+    sonHata: null,
+  };
+}
+
+/** Kaydı ekler; ek adım varsa önce o, hepsi tek işlemde. */
+export function kuyrugaEkle(kayit: YeniKuyrukKaydi): KuyrukKaydi {
+  return islemdeCalistir((db) => {
+    kayit.ekIslem?.(db);
+    return islemdeKuyrugaEkle(db, kayit);
+  });
+}
+
+export function kuyrukKaydiOku(id: string): KuyrukKaydi | undefined {
+  const ham = ifadeler(veritabaniniAc()).birKayit.get(id) as KuyrukSatiriHam | undefined;
+  return ham === undefined ? undefined : kuyrukSatiri(ham);
+}
+
+export function kuyrukOzeti(): KuyrukOzeti {
+  const s = ifadeler(veritabaniniAc()).ozet.get() as { bekleyen: number; cakisma: number; en_eski: number | null };
+  return { bekleyen: s.bekleyen, cakisma: s.cakisma, enEskiMs: s.en_eski ?? null };
+}
+
+/** Kayıtları durumlarına bakmadan siler (ERP uyguladıysa). */
+export function kuyruktanSil(idler: readonly string[]): void {
+  if (idler.length === 0) return;
+  islemdeCalistir((db) => {
+    const sil = ifadeler(db).sil;
+    for (const id of idler) sil.run(id);
+  });
+}
+
+export function kuyrugaGeriAl(idler: readonly string[], hata?: string): void {
+  if (idler.length === 0) return;
+  islemdeCalistir((db) => {
+    const geriAl = ifadeler(db).geriAl;
+    for (const id of idler) geriAl.run(hata ?? null, id);
+  });
+}
+
+export function cakismayaAl(id: string, sebep: string): void {
+  islemdeCalistir((db) => {
+    ifadeler(db).cakismaya.run(sebep, id);
+  });
+}
+
+/** Gönderim için en çok 100 kaydı sırayla ayırır; 60 saniyeden genç talep yeniden alınmaz. */
+export function gonderimIcinAyir(simdiMs: number): KuyrukKaydi[] {
+  return islemdeCalistir((db) => {
+    const i = ifadeler(db);
+    const adaylar = i.adaylar.all(simdiMs - TALEP_SURESI_MS) as KuyrukSatiriHam[];
+    return adaylar.map((ham) => {
+      i.ayir.run(simdiMs, ham.id);
+      return kuyrukSatiri({ ...ham, durum: 'gonderiliyor', gonderim_ms: simdiMs });
+    });
+  });
+}
+
+export function askidakileriGeriAl(): number {
+  return islemdeCalistir((db) => {
+    const i = ifadeler(db);
+    const sayi = i.askidaSay.get() as number;
+    i.askidaGeri.run();
+    return sayi;
+  });
+}
+
+export const YALNIZ_CAKISMA = 'Bu kayıt ÇAKIŞMADA değil: yalnız ERP\'nin reddettiği kayıtlar yöneticice atılır ya da yeniden kuyruğa alınır. Bekleyen ya da gönderilen kayıt satışı çiftler ya da kaybeder.';
+
+export type CakismaIslemSonucu =
+  | { readonly tur: 'yok' }
+  | { readonly tur: 'cakismada-degil'; readonly durum: KuyrukDurumu }
+  | { readonly tur: 'tamam'; readonly kayit?: KuyrukKaydi };
+
+/**
+ * Reddedilen kaydı yeni kimlikle kuyruğun sonuna alır; silme ve kopya tek işlem.
+ * Yalnız `cakisma` kayıtları: bekleyen ya da gönderilen bir kaydın kopyası ciroyu çiftlerdi.
+ */
+export function kaydiTekrarla(id: string): KuyrukKaydi | null {
+  const sonuc = cakismaKaydiniTekrarla(id);
+  if (sonuc.tur === 'yok') return null;
+  if (sonuc.tur === 'cakismada-degil') throw new Error(YALNIZ_CAKISMA);
+  return sonuc.kayit ?? null;
+}
+
+export function cakismaKaydiniTekrarla(id: string): CakismaIslemSonucu {
+  return islemdeCalistir((db): CakismaIslemSonucu => {
+    const i = ifadeler(db);
+    const ham = i.birKayit.get(id) as KuyrukSatiriHam | undefined;
+    if (ham === undefined) return { tur: 'yok' };
+    if (ham.durum !== 'cakisma') return { tur: 'cakismada-degil', durum: ham.durum };
+    i.sil.run(id);
+    const kayit = islemdeKuyrugaEkle(db, {
+      id: kimlikUret(),
+      tur: ham.tur as KuyrukTuru,
+      olusturulduMs: ham.olusturuldu_ms,
+      cevrimdisi: ham.cevrimdisi === 1,
+      yuk: JSON.parse(ham.yuk) as unknown,
+      ozet: ham.ozet,
+    });
+    return { tur: 'tamam', kayit };
+  });
+}
+
+/** Yöneticinin çakışma silmesi: yalnız `cakisma` durumundaki kayıt silinir. */
+export function cakismaKaydiniSil(id: string): CakismaIslemSonucu {
+  return islemdeCalistir((db): CakismaIslemSonucu => {
+    const i = ifadeler(db);
+    const ham = i.birKayit.get(id) as KuyrukSatiriHam | undefined;
+    if (ham === undefined) return { tur: 'yok' };
+    if (ham.durum !== 'cakisma') return { tur: 'cakismada-degil', durum: ham.durum };
+    i.sil.run(id);
+    return { tur: 'tamam' };
+  });
+}

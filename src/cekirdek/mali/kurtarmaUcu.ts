@@ -1,0 +1,5 @@
+import type { OkumaAilesi, YazmaAilesi } from '../../app/api/yerel/istek';
+
+// Henüz kurulmadı: her yolu reddeder, dağıtım 404 ile yanıtlar.
+export const kurtarmaOkumaUcu: OkumaAilesi = () => undefined;
+export const maliYonetimUcu: YazmaAilesi = () => undefined;

@@ -1,0 +1,4 @@
+import type { OkumaAilesi } from '../../app/api/yerel/istek';
+
+// Henüz kurulmadı: her yolu reddeder, dağıtım 404 ile yanıtlar.
+export const maliOkumaUcu: OkumaAilesi = () => undefined;
