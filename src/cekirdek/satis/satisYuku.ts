@@ -1,0 +1,168 @@
+// Ekranın gönderdiği satış gövdesi (SatisKaydi) ve ERP'nin kuyruk gövdesi (SatisYuku).
+// Gövde sıkı okunur: sayı yerine metin gelirse toplama metin eklenmez, satış reddedilir.
+import { nesneMi } from '../../app/api/yerel/istek';
+
+export interface SatisSatiri {
+  readonly varyantId: string;
+  readonly urunKodu: string;
+  readonly urunAdi: string;
+  readonly barkod: string | null;
+  readonly miktar: number;
+  readonly birim: string | null;
+  readonly birimFiyat: number;
+  readonly kdvOrani: number;
+  readonly iskonto: number;
+  readonly fiyatKaynagi: string | null;
+}
+
+export interface OdemeBacagi {
+  readonly tur: string;
+  readonly tutar: number;
+  readonly verilen: number | null;
+  readonly marka: string | null;
+  readonly cekKodu: string | null;
+  readonly referans: string | null;
+  readonly kartMaskesi: string | null;
+  readonly taksit: number;
+  readonly kartYeri: string | null;
+}
+
+export interface OnayIzi {
+  readonly islem: string;
+  readonly sebep: string | null;
+  readonly anMs: number | null;
+}
+
+export interface SatisKaydi {
+  readonly numara: string;
+  readonly satirlar: readonly SatisSatiri[];
+  readonly odemeler: readonly OdemeBacagi[];
+  readonly musteriId: string | null;
+  readonly yerelMusteriId: string | null;
+  readonly fisReferansi: string | null;
+  readonly sadakatHarcanan: number;
+  readonly cevrimdisi: boolean;
+  readonly not: string | null;
+  readonly acikSatisId: string | null;
+  readonly onayIzleri: readonly OnayIzi[];
+  readonly faturaIstendi: boolean;
+  readonly aliciVkn: string | null;
+  readonly aliciAd: string | null;
+}
+
+export type SatisKaydiOkuma = { readonly tamam: true; readonly kayit: SatisKaydi } | { readonly tamam: false; readonly hata: string };
+
+type Beklenen = 'sayı' | 'metin' | 'metin ya da null' | 'liste' | 'nesne';
+
+export const govdeAlanHatasi = (yer: string, alan: string, beklenen: Beklenen): string =>
+  `Satış gövdesi hatalı: ${yer}"${alan}" alanı ${beklenen} olmalı.`;
+
+export const SATIS_NUMARASI_BOS = 'Satış gövdesi hatalı: satış numarası ("numara") boş olamaz.';
+
+class GovdeHatasi extends Error {}
+
+function hata(yer: string, alan: string, beklenen: Beklenen): never {
+  throw new GovdeHatasi(govdeAlanHatasi(yer, alan, beklenen));
+}
+
+function sayi(o: Record<string, unknown>, alan: string, yer: string, varsayilan?: number): number {
+  const v = o[alan];
+  if ((v === undefined || v === null) && varsayilan !== undefined) return varsayilan;
+  // JSON'da 1e400 sonsuz olur: sonlu olmayan sayı da kabul edilmez.
+  if (typeof v !== 'number' || !Number.isFinite(v)) hata(yer, alan, 'sayı');
+  return v;
+}
+
+function belkiSayi(o: Record<string, unknown>, alan: string, yer: string): number | null {
+  const v = o[alan];
+  if (v === undefined || v === null) return null;
+  return sayi(o, alan, yer);
+}
+
+function metin(o: Record<string, unknown>, alan: string, yer: string): string {
+  const v = o[alan];
+  if (typeof v !== 'string') hata(yer, alan, 'metin');
+  return v;
+}
+
+function belkiMetin(o: Record<string, unknown>, alan: string, yer: string): string | null {
+  const v = o[alan];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') hata(yer, alan, 'metin ya da null');
+  return v;
+}
+
+function liste(o: Record<string, unknown>, alan: string): readonly unknown[] {
+  const v = o[alan];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) hata('', alan, 'liste');
+  return v;
+}
+
+function satirOku(ham: unknown, sira: number): SatisSatiri {
+  const yer = `${sira}. satırın `;
+  if (!nesneMi(ham)) throw new GovdeHatasi(`Satış gövdesi hatalı: ${sira}. satır bir nesne olmalı.`);
+  return {
+    varyantId: metin(ham, 'varyantId', yer),
+    urunKodu: metin(ham, 'urunKodu', yer),
+    urunAdi: metin(ham, 'urunAdi', yer),
+    barkod: belkiMetin(ham, 'barkod', yer),
+    miktar: sayi(ham, 'miktar', yer),
+    birim: belkiMetin(ham, 'birim', yer),
+    birimFiyat: sayi(ham, 'birimFiyat', yer),
+    kdvOrani: sayi(ham, 'kdvOrani', yer),
+    iskonto: sayi(ham, 'iskonto', yer, 0),
+    fiyatKaynagi: belkiMetin(ham, 'fiyatKaynagi', yer),
+  };
+}
+
+function odemeOku(ham: unknown, sira: number): OdemeBacagi {
+  const yer = `${sira}. ödemenin `;
+  if (!nesneMi(ham)) throw new GovdeHatasi(`Satış gövdesi hatalı: ${sira}. ödeme bir nesne olmalı.`);
+  return {
+    tur: metin(ham, 'tur', yer),
+    tutar: sayi(ham, 'tutar', yer),
+    verilen: belkiSayi(ham, 'verilen', yer),
+    marka: belkiMetin(ham, 'marka', yer),
+    cekKodu: belkiMetin(ham, 'cekKodu', yer),
+    referans: belkiMetin(ham, 'referans', yer),
+    kartMaskesi: belkiMetin(ham, 'kartMaskesi', yer),
+    taksit: sayi(ham, 'taksit', yer, 0),
+    kartYeri: belkiMetin(ham, 'kartYeri', yer),
+  };
+}
+
+function onayOku(ham: unknown, sira: number): OnayIzi {
+  const yer = `${sira}. onay izinin `;
+  if (!nesneMi(ham)) throw new GovdeHatasi(`Satış gövdesi hatalı: ${sira}. onay izi bir nesne olmalı.`);
+  return { islem: metin(ham, 'islem', yer), sebep: belkiMetin(ham, 'sebep', yer), anMs: belkiSayi(ham, 'anMs', yer) };
+}
+
+/** Gövdeyi alan alan okur; ilk hatalı alanı adıyla bildirir. */
+export function satisKaydiOku(ham: unknown): SatisKaydiOkuma {
+  try {
+    if (!nesneMi(ham)) return { tamam: false, hata: 'Satış gövdesi hatalı: bir JSON nesnesi olmalı.' };
+    const numara = metin(ham, 'numara', '');
+    if (numara.trim() === '') return { tamam: false, hata: SATIS_NUMARASI_BOS };
+    const kayit: SatisKaydi = {
+      numara,
+      satirlar: liste(ham, 'satirlar').map((s, i) => satirOku(s, i + 1)),
+      odemeler: liste(ham, 'odemeler').map((o, i) => odemeOku(o, i + 1)),
+      musteriId: belkiMetin(ham, 'musteriId', ''),
+      yerelMusteriId: belkiMetin(ham, 'yerelMusteriId', ''),
+      fisReferansi: belkiMetin(ham, 'fisReferansi', ''),
+      sadakatHarcanan: sayi(ham, 'sadakatHarcanan', '', 0),
+      cevrimdisi: ham.cevrimdisi === true,
+      not: belkiMetin(ham, 'not', ''),
+      acikSatisId: belkiMetin(ham, 'acikSatisId', ''),
+      onayIzleri: liste(ham, 'onayIzleri').map((o, i) => onayOku(o, i + 1)),
+      faturaIstendi: ham.faturaIstendi === true,
+      aliciVkn: belkiMetin(ham, 'aliciVkn', ''),
+      aliciAd: belkiMetin(ham, 'aliciAd', ''),
+    };
+    return { tamam: true, kayit };
+  } catch (e) {
+    if (e instanceof GovdeHatasi) return { tamam: false, hata: e.message };
+    throw e;
+  }
+}
