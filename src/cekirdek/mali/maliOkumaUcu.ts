@@ -1,4 +1,24 @@
-import type { OkumaAilesi } from '../../app/api/yerel/istek';
+import type { OkumaAilesi, Yanit } from '../../app/api/yerel/istek';
+import { tamam } from '../../app/api/yerel/istek';
+import { okcAdaptoru } from './okcAdaptoru';
+import { sahteDefter } from './okcSimulatoru';
 
-// Henüz kurulmadı: her yolu reddeder, dağıtım 404 ile yanıtlar.
-export const maliOkumaUcu: OkumaAilesi = () => undefined;
+/** Durum önce, marka sonra: köprüde marka bu yanıtınkidir (ya da son iyi yanıtınki). */
+async function maliDurum(simdiMs: number): Promise<Yanit> {
+  const adaptor = okcAdaptoru();
+  const durum = await adaptor.durum(simdiMs);
+  return tamam({ durum, marka: adaptor.marka() });
+}
+
+/** GET mali/*: cihaz durumu ve simülatör defteri (defter her kipte okunur). */
+export const maliOkumaUcu: OkumaAilesi = (yol, simdiMs) => {
+  switch (yol) {
+    case 'mali/durum':
+      return maliDurum(simdiMs);
+    case 'mali/defter':
+      return tamam({ fisler: sahteDefter() });
+    // mali/izler buraya (satış yolunun belirsiz sonuç izleri).
+    default:
+      return undefined;
+  }
+};
