@@ -3,6 +3,7 @@
 // her satır satışın aldığı tutarın aynısını tutar. Saf kod: depo ve ağ görmez.
 import { kimlikUret } from '../depo/veritabani';
 import { kurusaCevir, paraYuvarla } from '../../ortak/para';
+import { satirTutarlari } from '../satis/satisYukuTutarlari';
 
 export type MaliOdemeTuru = 'Nakit' | 'KrediKarti' | 'Kupon' | 'Diger';
 export type BelgeTuru = 'Fis' | 'EArsivFaturasi';
@@ -85,19 +86,9 @@ export function maliIstekKur(satis: MaliSatisGirdisi, kasaKodu: string, kasiyer:
   };
 }
 
-/** Satırın KDV dahil, kendi indirimi düşülmüş tutarı (satış kaydının satır kuralı). */
-function satirToplami(satir: MaliSatisSatiri): number {
-  const brut = paraYuvarla(satir.miktar * satir.birimFiyat);
-  const ham = satir.iskonto ?? 0;
-  const indirim = ham < 0 ? 0 : ham > brut ? brut : ham;
-  const net = paraYuvarla(brut - indirim);
-  const kdv = paraYuvarla((net * satir.kdvOrani) / 100);
-  return paraYuvarla(net + kdv);
-}
-
 /** Satırın kendi indirimi birim fiyatın içinde gider; mali indirim yalnız yuvarlama fazlasıdır. */
 export function maliSatiraCevir(satir: MaliSatisSatiri): MaliSatir {
-  const { birimFiyat, iskonto } = birimFiyataBol(satirToplami(satir), satir.miktar);
+  const { birimFiyat, iskonto } = birimFiyataBol(satirTutarlari(satir).toplam, satir.miktar);
   return {
     ad: satir.urunAdi,
     miktar: satir.miktar,

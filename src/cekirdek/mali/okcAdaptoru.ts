@@ -6,21 +6,8 @@ import type { KopruYaniti } from './kopru';
 import type { OkcDurumu } from './okcDurumu';
 import { okcDurumuYorumla } from './okcDurumu';
 import type { MaliCihazIstegi, MaliOdeme, MaliSatir } from './maliIstek';
+import type { MaliDamga } from './maliSatisDamga';
 import { okcSimulatoru } from './okcSimulatoru';
-
-/** Mali belgenin damgası. */
-export interface MaliDamga {
-  readonly fisNo: string;
-  readonly zNo: string;
-  readonly cihazSeri: string;
-  /** Cihazın belgeye verdiği mali kod; vermezse "". */
-  readonly maliKod: string;
-  readonly tarih: string;
-  readonly toplam: number;
-  readonly belgeTuru: string;
-  readonly hariciReferans: string;
-  readonly marka: string;
-}
 
 /** Bağdaştırıcının verdiği damga: markayı çağıran `marka()` ile tamamlar. */
 export type CihazDamgasi = Omit<MaliDamga, 'marka'>;
