@@ -1,0 +1,249 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { paraYuvarla } from '../../ortak/para';
+import { sinifSabitleri } from '../kit/sinifSabitleri';
+import { hataMetni, yerelIstemci } from '../kit/yerelIstemci';
+import type { YerelIstemci } from '../kit/yerelIstemci';
+import { DurumSeridi } from './DurumSeridi';
+import { ilkDurum, kasaIndirgeyici } from './durumu';
+import {
+  adaydanSatir,
+  bulunamadiMetni,
+  eklendiMetni,
+  fiyatsizMetni,
+  nakitSatisKaydi,
+  satisSonucMetni,
+  satisTamamMi,
+  senkronMetni,
+  yedekSatiri,
+} from './nakitSatis';
+import { olcumMetni } from './olcum';
+import type { AcikSatisYaniti, Aday, DurumYaniti, EkranSatiri, KurtarmaDenetimi, MaliSatisYaniti, SenkronSonucu } from './turler';
+
+export const YEDEK_GECIKMESI_MS = 300;
+export const VARSAYILAN_TUR_DAKIKA = 5;
+export const KUYRUK_BOS = 'Kuyruk boş: gönderilmeyi bekleyen satış yok.';
+
+const noktaliFiyat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+
+/** Bakım turunun dakikası; geçersiz ya da sıfır değer turu durmaksızın döndürmesin diye varsayılana düşer. */
+export const turDakikasi = (d: DurumYaniti | null): number => {
+  const dk = d?.yapilandirma?.turDakika;
+  return typeof dk === 'number' && Number.isFinite(dk) && dk > 0 ? dk : VARSAYILAN_TUR_DAKIKA;
+};
+
+/** Yarıda kalan satırlar; barkod, birim ve fiyat kaynağı yedekte tutulmaz. */
+const yedektenSatir = (s: NonNullable<AcikSatisYaniti['gorunum']>['satirlar'][number]): EkranSatiri => ({
+  varyantId: s.varyantId,
+  urunKodu: s.urunKodu,
+  urunAdi: s.urunAdi,
+  miktar: s.miktar,
+  birimFiyat: s.birimFiyat,
+  kdvOrani: s.kdvOrani,
+  barkod: null,
+  birim: null,
+  fiyatKaynagi: null,
+});
+
+export function KasaEkrani({ istemci = yerelIstemci }: { readonly istemci?: YerelIstemci }) {
+  const [d, gonder] = useReducer(kasaIndirgeyici, undefined, () => ilkDurum(crypto.randomUUID()));
+  const [barkodMetni, setBarkodMetni] = useState('');
+  const harita = useRef<Map<string, Aday>>(new Map());
+  const yedekZamanlayici = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const basladi = useRef(false);
+
+  const durumOku = useCallback(async () => {
+    gonder({ tur: 'durum', durum: await istemci.yerelOku<DurumYaniti>('durum') });
+  }, [istemci]);
+
+  const haritaYukle = useCallback(async () => {
+    const y = await istemci.yerelOku<{ kayitlar: readonly Aday[] }>('katalog/barkodlar');
+    const yeni = new Map<string, Aday>();
+    for (const a of y.kayitlar) yeni.set(a.barkod, a);
+    harita.current = yeni;
+  }, [istemci]);
+
+  // İlk gösterim: sıra sabittir, bir adımın hatası diziyi orada durdurur.
+  useEffect(() => {
+    if (basladi.current) return;
+    basladi.current = true;
+    void (async () => {
+      try {
+        await istemci.yerelYaz('askida');
+        const k = await istemci.yerelOku<KurtarmaDenetimi>('kurtarma');
+        gonder({ tur: 'kurtarmaNotu', not: k.ileti });
+        if (k.geriYuklenir) {
+          const a = await istemci.yerelOku<AcikSatisYaniti>('acik-satis');
+          if (a.gorunum !== null) gonder({ tur: 'geriYukle', satirlar: a.gorunum.satirlar.map(yedektenSatir) });
+        }
+        await durumOku();
+        await haritaYukle();
+      } catch (e) {
+        gonder({ tur: 'not', not: hataMetni(e) });
+      }
+    })();
+  }, [istemci, durumOku, haritaYukle]);
+
+  // Açık satış yedeği: son değişiklikten 300 ms sonra; boş liste yazılmaz.
+  useEffect(() => {
+    clearTimeout(yedekZamanlayici.current);
+    yedekZamanlayici.current = undefined;
+    if (d.satirlar.length === 0) return;
+    const govde = { satisId: d.satisId, satirlar: d.satirlar.map(yedekSatiri) };
+    yedekZamanlayici.current = setTimeout(() => {
+      yedekZamanlayici.current = undefined;
+      istemci.yerelYaz('acik-satis', govde).then(undefined, (e: unknown) => {
+        // Kasiyere gösterilmez: yedek bir sonraki değişiklikte yeniden yazılır.
+        console.warn('Açık satış yedeği yazılamadı:', hataMetni(e));
+      });
+    }, YEDEK_GECIKMESI_MS);
+    return () => clearTimeout(yedekZamanlayici.current);
+  }, [d.satirlar, d.satisId, d.yedekTuru, istemci]);
+
+  const barkodOkut = async (ham: string): Promise<void> => {
+    const kod = ham.trim();
+    if (kod === '') return;
+    const bas = performance.now();
+    let aday = harita.current.get(kod) ?? null;
+    if (aday === null) {
+      try {
+        aday = (await istemci.yerelYaz<{ cozum: Aday | null }>('barkod', { barkod: kod })).cozum;
+      } catch (e) {
+        gonder({ tur: 'not', not: hataMetni(e) });
+        return;
+      }
+    }
+    if (aday === null) {
+      gonder({ tur: 'not', not: bulunamadiMetni(ham) });
+      return;
+    }
+    const not = aday.birimFiyat == null ? fiyatsizMetni(aday.kod) : eklendiMetni(aday.ad);
+    gonder({ tur: 'satirEkle', satir: adaydanSatir(aday, kod), ornek: { barkod: kod, sureMs: performance.now() - bas, yerel: true }, not });
+  };
+
+  const nakitSatisTamamla = async (): Promise<void> => {
+    if (d.satirlar.length === 0 || d.satisSuruyor) return;
+    clearTimeout(yedekZamanlayici.current);
+    yedekZamanlayici.current = undefined;
+    const gonderilen = d.satirlar;
+    gonder({ tur: 'satisBasladi' });
+    let yanit: MaliSatisYaniti;
+    try {
+      yanit = await istemci.yerelYaz<MaliSatisYaniti>('mali/satis', nakitSatisKaydi(gonderilen, d.satisId, d.durum?.cevrimici === true, Date.now()));
+    } catch (e) {
+      gonder({ tur: 'satisReddedildi', not: hataMetni(e) });
+      return;
+    }
+    if (!satisTamamMi(yanit)) {
+      gonder({ tur: 'satisReddedildi', not: satisSonucMetni(yanit) });
+      return;
+    }
+    gonder({ tur: 'satisBitti', gonderilen, yeniSatisId: crypto.randomUUID(), not: satisSonucMetni(yanit) });
+    try {
+      await durumOku();
+    } catch (e) {
+      gonder({ tur: 'not', not: hataMetni(e) });
+    }
+  };
+
+  const simdiGonder = useCallback(async (): Promise<void> => {
+    try {
+      const s = await istemci.yerelYaz<SenkronSonucu>('senkron');
+      gonder({ tur: 'not', not: senkronMetni(s.not, s.uyarilar) });
+      await durumOku();
+    } catch (e) {
+      gonder({ tur: 'not', not: hataMetni(e) });
+    }
+  }, [istemci, durumOku]);
+
+  const kataloguIndir = async (): Promise<void> => {
+    try {
+      const k = await istemci.yerelYaz<{ not: string }>('katalog', { stok: true, tam: true });
+      gonder({ tur: 'not', not: k.not });
+      await durumOku();
+      await haritaYukle();
+    } catch (e) {
+      gonder({ tur: 'not', not: hataMetni(e) });
+    }
+  };
+
+  // Bakım turu: son durumun turDakika'sıyla; değer değişince süre yeniden kurulur.
+  const tur = turDakikasi(d.durum);
+  const gonderRef = useRef(simdiGonder);
+  useEffect(() => {
+    gonderRef.current = simdiGonder;
+  }, [simdiGonder]);
+  useEffect(() => {
+    const z = setInterval(() => void gonderRef.current(), tur * 60_000);
+    return () => clearInterval(z);
+  }, [tur]);
+
+  const durum = d.durum;
+  return (
+    <div className="jov-kasa">
+      <DurumSeridi durum={durum} kiosk={istemci.yerelTasiyici() === 'kopru'} />
+      <main className="jov-kasa-govde">
+        {durum !== null && durum.kuyruk.agirlik === 'kritik' && (
+          <p role="alert" className={sinifSabitleri.hataNotu}>
+            {durum.kuyruk.ileti}
+          </p>
+        )}
+        {d.kurtarmaNotu !== '' && (
+          <p className={sinifSabitleri.uyariNotu} data-testid="kurtarma-notu">
+            {d.kurtarmaNotu}
+          </p>
+        )}
+        <label className="jov-alan">
+          <span>Barkod okut</span>
+          <input
+            className={sinifSabitleri.girdi}
+            value={barkodMetni}
+            placeholder="Barkodu okutun ya da yazıp Enter'a basın"
+            autoComplete="off"
+            onChange={(o) => setBarkodMetni(o.target.value)}
+            onKeyDown={(o) => {
+              if (o.key !== 'Enter') return;
+              o.preventDefault();
+              const ham = o.currentTarget.value;
+              setBarkodMetni('');
+              void barkodOkut(ham);
+            }}
+          />
+        </label>
+        <ol className="jov-satirlar" data-testid="satirlar">
+          {d.satirlar.map((s, i) => (
+            <li key={i} className={sinifSabitleri.dokunma}>
+              <span>
+                {s.urunAdi} ({s.urunKodu})
+              </span>
+              <span className={sinifSabitleri.sayi}>
+                {s.miktar} × {noktaliFiyat.format(paraYuvarla(s.birimFiyat))}
+              </span>
+            </li>
+          ))}
+        </ol>
+        <p data-testid="satir-sayisi">{d.satirlar.length} satır</p>
+        <p data-testid="olcum">{olcumMetni(d.ornekler)}</p>
+        <p role="status" data-testid="not">
+          {d.not}
+        </p>
+        {durum !== null && durum.kuyruk.bekleyen === 0 && <p>{KUYRUK_BOS}</p>}
+      </main>
+      <footer className={sinifSabitleri.altSerit}>
+        <button
+          type="button"
+          className={sinifSabitleri.birincilDugme}
+          disabled={d.satirlar.length === 0 || d.satisSuruyor}
+          onClick={() => void nakitSatisTamamla()}
+        >
+          Satışı tamamla (nakit)
+        </button>
+        <button type="button" className={sinifSabitleri.ikincilDugme} onClick={() => void simdiGonder()}>
+          Şimdi gönder
+        </button>
+        <button type="button" className={sinifSabitleri.ikincilDugme} onClick={() => void kataloguIndir()}>
+          Katalogu indir
+        </button>
+      </footer>
+    </div>
+  );
+}

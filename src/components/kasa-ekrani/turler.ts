@@ -1,0 +1,60 @@
+// Başlangıç ekranının yerel katmandan okuduğu kayıtlar (yalnız kullandığı alanlar).
+
+export interface Aday {
+  readonly barkod: string;
+  readonly varyantId: string;
+  readonly kod: string;
+  readonly ad: string;
+  readonly birim: string | null;
+  readonly kdvOrani: number;
+  readonly birimFiyat: number | null;
+  readonly fiyatListesi: string | null;
+  readonly miktar: number;
+}
+
+export interface DurumYaniti {
+  readonly cevrimici: boolean;
+  readonly kuyruk: { readonly agirlik: 'normal' | 'uyari' | 'kritik'; readonly bekleyen: number; readonly yasMs: number | null; readonly ileti: string };
+  readonly cakisma: number;
+  readonly stok: { readonly guncel: boolean; readonly yasMs: number | null; readonly isaret: string | null };
+  readonly katalogYasiMs: number | null;
+  readonly urunSayisi: number;
+  readonly yapilandirma?: { readonly turDakika?: number };
+}
+
+/** Başlangıç ekranının satırı: iskonto, not ya da hediye işareti yok. */
+export interface EkranSatiri {
+  readonly varyantId: string;
+  readonly urunKodu: string;
+  readonly urunAdi: string;
+  readonly barkod: string | null;
+  readonly miktar: number;
+  readonly birim: string | null;
+  readonly birimFiyat: number;
+  readonly kdvOrani: number;
+  readonly fiyatKaynagi: string | null;
+}
+
+export interface KurtarmaDenetimi {
+  readonly geriYuklenir: boolean;
+  readonly ileti: string;
+}
+
+export interface AcikSatisYaniti {
+  readonly gorunum: { readonly satirlar: readonly Omit<EkranSatiri, 'barkod' | 'birim' | 'fiyatKaynagi'>[] } | null;
+}
+
+export interface MaliSatisYaniti {
+  readonly tamam: boolean;
+  readonly engel?: boolean;
+  readonly hata?: string | null;
+  readonly yonlendirme?: string | null;
+  readonly kurtarma?: string | null;
+  readonly damga?: { readonly fisNo?: string | number | null } | null;
+  readonly satis?: { readonly tamam: boolean; readonly bekleyen?: number; readonly hata?: string | null } | null;
+}
+
+export interface SenkronSonucu {
+  readonly not?: string;
+  readonly uyarilar?: readonly string[];
+}
