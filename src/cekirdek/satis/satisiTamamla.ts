@@ -11,7 +11,9 @@ import type { SatisKaydi } from './satisYuku';
 import { satisKaydiOku } from './satisYuku';
 import { satisToplamlari } from './satisYukuTutarlari';
 import { satisOzeti, satisYukuKur } from './satisYukuErp';
-import { acikSatisiKapat, fisArsivineYaz, musteriOku, sadakatBakiyesiniDusur } from './satisiTamamlaYanAdimlar';
+import { fisArsivineYaz } from '../arsiv/fisArsivi';
+import { musteriOku } from '../katalog/aday';
+import { acikSatisiKapat, sadakatBakiyesiniDusur } from './satisiTamamlaYanAdimlar';
 
 export interface SatisiTamamlaGirdisi {
   /** Satış gövdesi (`SatisKaydi`), geldiği gibi. */
@@ -149,7 +151,10 @@ export function satisiTamamla(girdi: SatisiTamamlaGirdisi): SatisSonucu {
   const kasiyer = kasaYapilandirmasiOku().kasiyer;
   yanAdim(
     uyarilar,
-    () => fisArsivineYaz(kayit, girdi.simdiMs, damga, toplamlar.odenecek, toplamlar.kdvToplam, kasiyer),
+    () => {
+      const satis = { numara: kayit.numara, anMs: girdi.simdiMs, satirlar: kayit.satirlar, odemeler: kayit.odemeler, maliDamga: damga };
+      fisArsivineYaz(satis, toplamlar.odenecek, toplamlar.kdvToplam, kasiyer);
+    },
     arsivYazilamadiUyarisi,
     kayit.numara,
   );
