@@ -115,7 +115,7 @@ function baglantiDosyasiOku(): KopruBaglantisi {
  * Tek bir köprü isteği: bağlantı dosyası her çağrıda yeniden okunur. Yanıtın `ok`
  * alanına bakmaz, hiç yeniden denemez; yanıtı yargılamak çağıranındır.
  */
-export function kopruCagir(islem: string, istekKimligi: string, yuk: unknown = null): Promise<KopruYaniti> {
+export async function kopruCagir(islem: string, istekKimligi: string, yuk: unknown = null): Promise<KopruYaniti> {
   const baglanti = baglantiDosyasiOku();
   // Alan sırası protokolün parçasıdır. Jeton bu satırda gider; hiçbir iletiye girmez.
   const satir =
