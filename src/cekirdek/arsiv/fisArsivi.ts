@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir, veritabaniniAc } from '../depo/veritabani';
-import { paraYuvarla } from '../../ortak/para';
+import { satirTutarlari } from '../satis/satisYukuTutarlari';
 
 /** Sabit sınır: ayar değil, arşiv hiçbir yazımdan sonra bundan çok satır tutmaz. */
 export const ARSIV_SINIRI = 500;
@@ -54,15 +54,6 @@ export interface ArsivlenecekSatis {
   readonly maliDamga?: { readonly fisNo?: unknown; readonly zNo?: unknown } | null;
 }
 
-/** Satır parası: brüt, sınırlanmış indirim, net, KDV ve KDV'li satır toplamı. */
-export function arsivSatirTutari(s: ArsivlenecekSatir): { readonly iskonto: number; readonly tutar: number } {
-  const brut = paraYuvarla(s.miktar * s.birimFiyat);
-  const iskonto = Math.min(Math.max(s.iskonto ?? 0, 0), Math.max(brut, 0));
-  const net = paraYuvarla(brut - iskonto);
-  const kdv = paraYuvarla((net * s.kdvOrani) / 100);
-  return { iskonto, tutar: paraYuvarla(net + kdv) };
-}
-
 export function arsivKaydiKur(satis: ArsivlenecekSatis, toplam: number, kdv: number, kasiyer: string): ArsivKaydi {
   const damga = satis.maliDamga ?? null;
   return {
@@ -70,12 +61,12 @@ export function arsivKaydiKur(satis: ArsivlenecekSatis, toplam: number, kdv: num
     anMs: satis.anMs,
     kasiyer,
     satirlar: satis.satirlar.map((s, i) => {
-      const para = arsivSatirTutari(s);
+      const para = satirTutarlari(s);
       return {
         ad: s.urunAdi,
         miktar: s.miktar,
         birim: s.birim === null || s.birim === '' ? 'C62' : s.birim,
-        tutar: para.tutar,
+        tutar: para.toplam,
         satirNo: i + 1,
         urunId: s.varyantId,
         kod: s.urunKodu,
