@@ -1,0 +1,80 @@
+import type Database from 'better-sqlite3';
+import type { Veritabani } from '../depo/veritabani';
+import { veritabaniniAc } from '../depo/veritabani';
+import type { OkcRaporu } from '../mali/okcAdaptoru';
+
+/** Saklanan Z: raporun kendisi ve ERP'nin sonradan yazdığı karar. */
+export interface ZRaporuKaydi {
+  readonly id: string;
+  readonly alinmaMs: number;
+  readonly sonuc: string;
+  readonly yetkili: string;
+  readonly rapor: OkcRaporu;
+  readonly cevrimdisi: boolean;
+  readonly sunucuOzeti: string | null;
+}
+
+interface ZRaporuSatiri {
+  id: string;
+  alinma_ms: number;
+  sonuc: string;
+  yetkili: string;
+  govde: string;
+  cevrimdisi: number;
+  sunucu_ozeti: string | null;
+}
+
+const SUTUNLAR = 'id, alinma_ms, sonuc, yetkili, govde, cevrimdisi, sunucu_ozeti';
+const SONLAR = `SELECT ${SUTUNLAR} FROM z_raporu ORDER BY alinma_ms DESC LIMIT ?`;
+const BIR = `SELECT ${SUTUNLAR} FROM z_raporu WHERE id = ?`;
+const EKLE = `INSERT INTO z_raporu (${SUTUNLAR}) VALUES (?, ?, ?, ?, ?, ?, NULL)`;
+
+interface ZIfadeleri {
+  readonly sonlar: Database.Statement;
+  readonly bir: Database.Statement;
+  readonly ekle: Database.Statement;
+}
+
+const onbellek = new WeakMap<Veritabani, ZIfadeleri>();
+function ifadeler(db: Veritabani): ZIfadeleri {
+  let i = onbellek.get(db);
+  if (i === undefined) {
+    i = { sonlar: db.prepare(SONLAR), bir: db.prepare(BIR), ekle: db.prepare(EKLE) };
+    onbellek.set(db, i);
+  }
+  return i;
+}
+
+function kayit(s: ZRaporuSatiri): ZRaporuKaydi {
+  return {
+    id: s.id,
+    alinmaMs: s.alinma_ms,
+    sonuc: s.sonuc,
+    yetkili: s.yetkili,
+    rapor: JSON.parse(s.govde) as OkcRaporu,
+    cevrimdisi: s.cevrimdisi === 1,
+    sunucuOzeti: s.sunucu_ozeti ?? null,
+  };
+}
+
+/** Alınma anına göre en yeni n Z. */
+export function zRaporlariniListele(n = 10): ZRaporuKaydi[] {
+  return (ifadeler(veritabaniniAc()).sonlar.all(n) as ZRaporuSatiri[]).map(kayit);
+}
+
+export function zRaporuOku(id: string): ZRaporuKaydi | null {
+  const s = ifadeler(veritabaniniAc()).bir.get(id) as ZRaporuSatiri | undefined;
+  return s === undefined ? null : kayit(s);
+}
+
+export interface YeniZRaporu {
+  readonly id: string;
+  readonly alinmaMs: number;
+  readonly yetkili: string;
+  readonly rapor: OkcRaporu;
+  readonly cevrimdisi: boolean;
+}
+
+export function islemdeZRaporuEkle(db: Veritabani, z: YeniZRaporu): void {
+  ifadeler(db).ekle.run(z.id, z.alinmaMs, z.rapor.sonuc, z.yetkili, JSON.stringify(z.rapor), z.cevrimdisi ? 1 : 0);
+}
