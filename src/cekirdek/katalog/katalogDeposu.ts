@@ -1,0 +1,70 @@
+// Katalog farkının tek işlemde yazılması: ekler ve günceller, hiçbir şeyi silmez.
+import type Database from 'better-sqlite3';
+import type { Veritabani } from '../depo/veritabani';
+import { islemdeCalistir } from '../depo/veritabani';
+import { islemdeMetaYaz } from '../depo/meta';
+import { turkceKucuk } from '../../ortak/metin';
+import type { KatalogYaniti } from './katalogYaniti';
+
+const URUN_EKLE = `INSERT INTO urun (varyant_id, kod, ad, birim, kdv_orani, stok_takipli, birim_fiyat, fiyat_listesi, stok_bakiye, guncelleme_ms)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+  ON CONFLICT(varyant_id) DO UPDATE SET kod = excluded.kod, ad = excluded.ad, birim = excluded.birim,
+    kdv_orani = excluded.kdv_orani, stok_takipli = excluded.stok_takipli, birim_fiyat = excluded.birim_fiyat,
+    fiyat_listesi = excluded.fiyat_listesi, guncelleme_ms = excluded.guncelleme_ms`;
+// Stoklu indirmede bakiye de yenilenir; stoksuz indirmede var olan bakiye kalır.
+const URUN_STOKLU_EKLE = `${URUN_EKLE}, stok_bakiye = excluded.stok_bakiye`;
+const ARAMA_EKLE = `INSERT INTO urun_arama (varyant_id, ad_kucuk, kod_kucuk) VALUES (?, ?, ?)
+  ON CONFLICT(varyant_id) DO UPDATE SET ad_kucuk = excluded.ad_kucuk, kod_kucuk = excluded.kod_kucuk`;
+const BARKOD_EKLE = `INSERT INTO barkod (deger, varyant_id, paket_miktari, birim) VALUES (?, ?, ?, ?)
+  ON CONFLICT(deger) DO UPDATE SET varyant_id = excluded.varyant_id, paket_miktari = excluded.paket_miktari, birim = excluded.birim`;
+const ESLEME_EKLE = `INSERT INTO barkod_esleme (deger, varyant_id, paket_miktari, birim, oncelik) VALUES (?, ?, ?, ?, ?)
+  ON CONFLICT(deger, varyant_id) DO UPDATE SET paket_miktari = excluded.paket_miktari, birim = excluded.birim, oncelik = excluded.oncelik`;
+const MUSTERI_EKLE = `INSERT INTO musteri (musteri_id, kod, unvan, vergi_no, sadakat_bakiye, yerel, guncelleme_ms) VALUES (?, ?, ?, ?, ?, 0, ?)
+  ON CONFLICT(musteri_id) DO UPDATE SET kod = excluded.kod, unvan = excluded.unvan, vergi_no = excluded.vergi_no,
+    sadakat_bakiye = excluded.sadakat_bakiye, yerel = 0, guncelleme_ms = excluded.guncelleme_ms`;
+
+interface KatalogIfadeleri {
+  readonly urun: Database.Statement;
+  readonly urunStoklu: Database.Statement;
+  readonly arama: Database.Statement;
+  readonly barkod: Database.Statement;
+  readonly esleme: Database.Statement;
+  readonly musteri: Database.Statement;
+}
+
+const onbellek = new WeakMap<Veritabani, KatalogIfadeleri>();
+function ifadeler(db: Veritabani): KatalogIfadeleri {
+  let i = onbellek.get(db);
+  if (i === undefined) {
+    i = {
+      urun: db.prepare(URUN_EKLE),
+      urunStoklu: db.prepare(URUN_STOKLU_EKLE),
+      arama: db.prepare(ARAMA_EKLE),
+      barkod: db.prepare(BARKOD_EKLE),
+      esleme: db.prepare(ESLEME_EKLE),
+      musteri: db.prepare(MUSTERI_EKLE),
+    };
+    onbellek.set(db, i);
+  }
+  return i;
+}
+
+/** Farkın tamamı ve konum anahtarları tek işlemde: ya hepsi yazılır ya hiçbiri. */
+export function katalogFarkiniYaz(yanit: KatalogYaniti, simdiMs: number, stoklu: boolean): void {
+  islemdeCalistir((db) => {
+    const i = ifadeler(db);
+    const urun = stoklu ? i.urunStoklu : i.urun;
+    for (const u of yanit.urunler) {
+      urun.run(u.varyantId, u.kod, u.ad, u.birim, u.kdvOrani, u.stokTakipli ? 1 : 0, u.birimFiyat, u.fiyatListesi, u.stokBakiye, simdiMs);
+      i.arama.run(u.varyantId, turkceKucuk(u.ad), turkceKucuk(u.kod));
+      for (const b of u.barkodlar) {
+        i.barkod.run(b.deger, u.varyantId, b.paketMiktari, b.birim);
+        i.esleme.run(b.deger, u.varyantId, b.paketMiktari, b.birim, b.oncelik);
+      }
+    }
+    for (const m of yanit.musteriler) i.musteri.run(m.musteriId, m.kod, m.unvan, m.vergiNo, m.sadakatBakiye, simdiMs);
+    if (yanit.imlec !== null) islemdeMetaYaz(db, 'katalog-imleci', yanit.imlec);
+    islemdeMetaYaz(db, 'katalog-ani', String(simdiMs));
+    if (stoklu) islemdeMetaYaz(db, 'stok-ani', String(simdiMs));
+  });
+}

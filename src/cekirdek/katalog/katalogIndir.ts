@@ -1,0 +1,91 @@
+// Katalog indirme: terminal ayarları, iade izni, yetki kataloğu, sonra ürün/müşteri farkı.
+// İlk üç adımın arızası sessizce atlanır; kasa eski ayarlarıyla çalışmayı sürdürür.
+import Database from 'better-sqlite3';
+import { metaOku, metaYaz } from '../depo/meta';
+import type { KasaKimligi } from '../yapilandirma/kasaKimligi';
+import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
+import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
+import { nesneMi } from '../../app/api/yerel/istek';
+import type { HamYanit } from '../senkron/gatewayIstemcisi';
+import { GATEWAY_SURELERI, basariliMi, gatewayAdresiDenetle, gatewayIstegi, yolKesimi } from '../senkron/gatewayIstemcisi';
+import { terminalAyarlariniBirlestir } from './ayarBirlestirme';
+import { KatalogYanitiHatasi, katalogYanitiOku } from './katalogYaniti';
+import { katalogFarkiniYaz } from './katalogDeposu';
+
+export interface KatalogSonucu {
+  readonly indi: boolean;
+  readonly not: string;
+}
+
+const POS = '/api/m/pos/pos';
+
+export const katalogHttpHatasiNotu = (durum: number): string => `Katalog indirilemedi (HTTP ${durum}).`;
+export const katalogBaglantiNotu = (ileti: string): string =>
+  `Bağlantı yok: katalog indirilemedi (${ileti}). Kasa eski kataloguyla çalışıyor.`;
+export const katalogIndiNotu = (urun: number, musteri: number, uyarilar: readonly string[]): string =>
+  `${urun} ürün, ${musteri} müşteri indi.${uyarilar.length > 0 ? ` UYARI: ${uyarilar.join(' ')}` : ''}`;
+
+/** 2xx yanıtın JSON gövdesi; okunamıyorsa undefined. */
+function jsonGovdesi(ham: HamYanit): unknown {
+  if (ham.tur !== 'yanit' || !basariliMi(ham.durum)) return undefined;
+  try {
+    return JSON.parse(ham.metin) as unknown;
+  } catch (e) {
+    if (e instanceof SyntaxError) return undefined;
+    throw e;
+  }
+}
+
+async function terminalAyarlariniAl(kimlik: KasaKimligi): Promise<void> {
+  const kasa = yolKesimi(kimlik.kasaKodu);
+  if (kasa === null) return;
+  const ham = await gatewayIstegi(kimlik, 'GET', `${POS}/terminals/${kasa}`, undefined, GATEWAY_SURELERI.ayar);
+  const govde = jsonGovdesi(ham);
+  if (!nesneMi(govde)) return;
+  metaYaz('kasa-yapilandirmasi', JSON.stringify(terminalAyarlariniBirlestir(kasaYapilandirmasiOku(), govde)));
+}
+
+export async function iadeIzniniDenetle(kimlik: KasaKimligi): Promise<void> {
+  const sorgu = new URLSearchParams({ terminalCode: kimlik.kasaKodu, openOnly: 'true' });
+  const ham = await gatewayIstegi(kimlik, 'GET', `${POS}/returns/card-refunds?${sorgu.toString()}`, undefined, GATEWAY_SURELERI.ayar);
+  if (ham.tur !== 'yanit') return;
+  if (basariliMi(ham.durum)) metaYaz('iade-izni', 'evet');
+  else if (ham.durum === 401 || ham.durum === 403 || ham.durum === 404) metaYaz('iade-izni', 'hayir');
+}
+
+export async function yetkiKatalogunuIndir(kimlik: KasaKimligi): Promise<void> {
+  const ham = await gatewayIstegi(kimlik, 'GET', `${POS}/authorization/catalog`, undefined, GATEWAY_SURELERI.ayar);
+  const govde = jsonGovdesi(ham);
+  if (!nesneMi(govde)) return;
+  metaYaz('yetki-katalogu', JSON.stringify({ actions: govde.actions, staff: govde.staff }));
+}
+
+async function katalogFarkiniIndir(kimlik: KasaKimligi, simdiMs: number, stoklu: boolean, imlec: string | null): Promise<KatalogSonucu> {
+  const sorgu = new URLSearchParams({ branchId: kimlik.subeId, warehouseId: kimlik.depoId, includeStock: stoklu ? 'true' : 'false' });
+  if (imlec !== null) sorgu.set('cursor', imlec);
+  const ham = await gatewayIstegi(kimlik, 'GET', `${POS}/catalog?${sorgu.toString()}`, undefined, GATEWAY_SURELERI.katalog);
+  if (ham.tur === 'hata') return { indi: false, not: katalogBaglantiNotu(ham.ileti) };
+  if (!basariliMi(ham.durum)) return { indi: false, not: katalogHttpHatasiNotu(ham.durum) };
+  try {
+    const yanit = katalogYanitiOku(JSON.parse(ham.metin));
+    katalogFarkiniYaz(yanit, simdiMs, stoklu);
+    return { indi: true, not: katalogIndiNotu(yanit.urunler.length, yanit.musteriler.length, yanit.uyarilar) };
+  } catch (e) {
+    // Bozuk yanıt ya da yazılamayan satır: fark işlemi geri alındı, kasa eski katalogla sürer.
+    if (e instanceof SyntaxError || e instanceof KatalogYanitiHatasi || e instanceof Database.SqliteError) {
+      return { indi: false, not: katalogBaglantiNotu(e.message) };
+    }
+    throw e;
+  }
+}
+
+/** Yalnız kimlik (ya da güvensiz gateway adresi) atar; başka her arıza `indi` false bir sonuçtur. */
+export async function kataloguIndir(simdiMs: number, stoklu: boolean, tam: boolean): Promise<KatalogSonucu> {
+  const kimlik = kasaKimligiOku();
+  gatewayAdresiDenetle(kimlik);
+  const imlec = tam ? null : metaOku('katalog-imleci');
+  await terminalAyarlariniAl(kimlik);
+  await iadeIzniniDenetle(kimlik);
+  await yetkiKatalogunuIndir(kimlik);
+  return katalogFarkiniIndir(kimlik, simdiMs, stoklu, imlec);
+}
