@@ -1,0 +1,56 @@
+// Ekran testlerinin ortak düzeneği: sayfalar geçici bir klasöre derlenir, gerçek servis onları
+// ve API'yi geçici bir portta sunar, Debian'ın Chromium'u başsız açılır.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import type { InlineConfig } from 'vite';
+import { sunucuKur } from '../../src/app/api/yerel/sunucu';
+
+export const KOK = resolve(import.meta.dirname, '../..');
+
+/** Sayfaları derler; `yapilandirma` verilmezse projenin vite.config.ts'i kullanılır. */
+export async function derle(yapilandirma: InlineConfig = {}): Promise<{ klasor: string; temizle(): void }> {
+  const klasor = mkdtempSync(join(tmpdir(), 'jov-ekran-'));
+  await build({
+    configFile: join(KOK, 'vite.config.ts'),
+    root: KOK,
+    logLevel: 'silent',
+    ...yapilandirma,
+    build: { outDir: klasor, emptyOutDir: true, ...yapilandirma.build },
+  });
+  return { klasor, temizle: () => rmSync(klasor, { recursive: true, force: true }) };
+}
+
+export interface EkranSunucusu {
+  readonly app: FastifyInstance;
+  readonly adres: string;
+  kapat(): Promise<void>;
+}
+
+export async function ekranSunucusu(ekranKlasoru: string): Promise<EkranSunucusu> {
+  const app = sunucuKur({ ekranKlasoru });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const adr = app.server.address();
+  if (adr === null || typeof adr === 'string') throw new Error('Sunucu adresi okunamadı.');
+  return { app, adres: `http://127.0.0.1:${adr.port}`, kapat: () => app.close() };
+}
+
+/** Chromium: JOV_POS_CHROMIUM ya da PATH'teki chromium; asla indirilmez. */
+export function chromiumYolu(): string {
+  const ayar = process.env.JOV_POS_CHROMIUM;
+  if (ayar !== undefined && ayar !== '') return ayar;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+export function tarayiciAc(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumYolu(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+}
