@@ -209,5 +209,9 @@ describe('köprü bağdaştırıcısı', () => {
     });
     expect(await kopruAdaptoru.iadeYetenegi()).toEqual({ iadeFisi: false, kartIadesi: false, not: KOPRU_IADE_METNI });
     expect(kopru.istekler).toHaveLength(0);
+    expect(KOPRU_SATISI_BURADA_YOK).toBe('Köprü kipinde satış kopruSatisi ile yapılır.');
+    expect(KOPRU_IADE_METNI).toBe(
+      'ÖKC köprüsünde iade fişi ve karta iade DOĞRULANMADI (üretici dokümanı bekleniyor, K-161): iade fişi kesilemez, karta iade bankanın POS cihazından ELLE yapılır.',
+    );
   });
 });
