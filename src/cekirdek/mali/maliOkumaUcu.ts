@@ -2,6 +2,7 @@ import type { OkumaAilesi, Yanit } from '../../app/api/yerel/istek';
 import { tamam } from '../../app/api/yerel/istek';
 import { okcAdaptoru } from './okcAdaptoru';
 import { sahteDefter } from './okcSimulatoru';
+import { maliIzleri } from './maliSatis';
 
 /** Durum önce, marka sonra: köprüde marka bu yanıtınkidir (ya da son iyi yanıtınki). */
 async function maliDurum(simdiMs: number): Promise<Yanit> {
@@ -17,7 +18,8 @@ export const maliOkumaUcu: OkumaAilesi = (yol, simdiMs) => {
       return maliDurum(simdiMs);
     case 'mali/defter':
       return tamam({ fisler: sahteDefter() });
-    // mali/izler buraya (satış yolunun belirsiz sonuç izleri).
+    case 'mali/izler':
+      return tamam({ izler: maliIzleri() });
     default:
       return undefined;
   }

@@ -1,8 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Yanit, YazmaAilesi, YerelIstek } from '../../app/api/yerel/istek';
-import { hataYaniti, tamam, tanimsizUc } from '../../app/api/yerel/istek';
+import { hataYaniti, jsonGovde, tamam, tanimsizUc } from '../../app/api/yerel/istek';
 import { ortamMetni } from '../yapilandirma/ortam';
 import { sahteArizaKur, sahteOkcSifirla } from './okcSimulatoru';
+import { maliSatis } from './maliSatis';
 
 export const YETKISIZ = 'Yetkisiz.';
 
@@ -29,11 +30,12 @@ function maliSahte(istek: YerelIstek): Yanit {
 }
 
 /** POST mali/sahte (ve satış yolunun mali/satis'i). */
-export const maliSatisUcu: YazmaAilesi = (yol, istek) => {
+export const maliSatisUcu: YazmaAilesi = async (yol, istek, simdiMs) => {
   switch (yol) {
     case 'mali/sahte':
       return maliSahte(istek);
-    // mali/satis buraya (satış yolu).
+    case 'mali/satis':
+      return tamam(await maliSatis(jsonGovde(istek), simdiMs));
     default:
       return undefined;
   }

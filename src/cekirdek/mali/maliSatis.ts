@@ -1,0 +1,403 @@
+// POST mali/satis: vardiya denetimi, mali istek, belgenin kesilmesi (köprüde ön-kayıtla,
+// simülatörde son fiş kanıtıyla) ve ancak ondan sonra satışın kaydı.
+import { islemdeCalistir } from '../depo/veritabani';
+import { islemdeMetaOku, islemdeMetaYaz, metaOku } from '../depo/meta';
+import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
+import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
+import { nesneMi } from '../../app/api/yerel/istek';
+import type { SatisSonucu } from '../satis/satisiTamamla';
+import { satisiTamamla } from '../satis/satisiTamamla';
+import { satisKaydiOku } from '../satis/satisYuku';
+import { arsivdenBul } from '../arsiv/fisArsivi';
+import { belgeTuruSec } from './belgeTuru';
+import type { BelgeKarari } from './belgeTuru';
+import { KopruHatasi, kopruCagir } from './kopru';
+import type { KopruYaniti } from './kopru';
+import type { MaliIstek } from './maliIstek';
+import { maliIstekKur, maliToplam } from './maliIstek';
+import type { MaliDamga } from './maliSatisDamga';
+import { damgaOlustur, kopruFisiOku } from './maliSatisDamga';
+import type { CihazDamgasi, SonFisSorgusu } from './okcAdaptoru';
+import { kopruDurumu, okcAdaptoru, okcKipi } from './okcAdaptoru';
+import { bekleyenOnKayit, onKayitAc, onKayitDurumuYaz } from './onKayit';
+
+export interface FisKesmeSonucu {
+  readonly tamam: boolean;
+  readonly engel: boolean;
+  readonly damga: MaliDamga | null;
+  readonly hata: string | null;
+  readonly yonlendirme: string | null;
+  readonly belgeGerekcesi: string;
+  readonly kurtarma: string | null;
+  readonly kurtarmaGerekli: boolean;
+  readonly onKayitAnahtari: string | null;
+}
+
+export interface MaliSatisYaniti {
+  readonly tamam: boolean;
+  readonly engel: boolean;
+  readonly hata: string | null;
+  readonly yonlendirme: string | null;
+  readonly kurtarma: string | null;
+  readonly kurtarmaGerekli?: boolean;
+  readonly damga: MaliDamga | null;
+  readonly satis: SatisSonucu | null;
+}
+
+export interface MaliBelirsizIz {
+  readonly satisNo: string;
+  readonly referans: string;
+  readonly gerekce: string;
+  readonly anMs: number;
+}
+
+export const VARDIYA_KAPALI =
+  'VARDİYA AÇIK DEĞİL: satış yapılamaz. Vardiya ekranından (F9) açılış sayımını girip vardiyayı açın.';
+export const VARDIYA_YONLENDIRME = 'F9 ile vardiyayı açın.';
+export const ONCEKI_COZULMEDI = 'Önceki satışın ÖKC sonucu çözülmedi: yeni belge açılmadı.';
+export const ONCEKI_YONLENDIRME = 'Kurtarma ekranındaki adımı tamamlayın; satışı TEKRARLAMAYIN.';
+export const ALICI_ZORUNLU_EKI = 'Bu satış için FATURA kesilmesi gerekiyor ve alıcının VKN/TCKN bilgisi zorunlu.';
+export const ALICI_YONLENDIRME = 'Müşteriden VKN/TCKN alıp alıcı bilgisini girin (F3).';
+export const KURTARMA_ACILIYOR = 'SATIŞI TEKRARLAMAYIN: kurtarma ekranı açılıyor.';
+export const BELGE_KESILMEDI = 'Belge kesilmedi.';
+// Köprü sonucu belirsiz bildirip metin vermediğinde kasiyerin göreceği cümle.
+export const SONUC_BELIRSIZ = 'ÖKC köprüsü belgenin sonucunu bildiremedi: fiş kesilmiş olabilir.';
+export const OKC_YANIT_VERMEDI = 'ÖKC yanıt vermedi.';
+export const YONETICIYI_CAGIRIN = 'SATIŞI TEKRARLAMAYIN: mağaza yöneticisini çağırın.';
+export const YENIDEN_DENENEBILIR = 'Satışı yeniden deneyebilirsiniz.';
+export const kayitYazilamadiYonlendirmesi = (fisNo: string): string =>
+  `MALİ FİŞ KESİLDİ ama ERP kaydı yazılamadı: mağaza yöneticisini çağırın, fiş numarasını not edin (${fisNo}).`;
+
+export const SON_FIS_SORGULANAMAZ =
+  'Bu ÖKC son fiş sorgusunu desteklemiyor: fişin kesilip kesilmediği cihazdan öğrenilemiyor. SATIŞI TEKRARLAMAYIN — mağaza yöneticisini çağırın, fiş cihazın kendi raporundan eşleştirilecek.';
+export const SON_FIS_OKUNAMADI =
+  "ÖKC'den son fiş OKUNAMADI (bağlantı ya da zaman aşımı). SATIŞI TEKRARLAMAYIN: fiş kesilmiş olabilir. Bağlantıyı düzeltip tekrar sorgulayın, düzelmezse mağaza yöneticisini çağırın.";
+export const HIC_FIS_YOK = "ÖKC'de hiç fiş yok: bu satışın fişi KESİLMEDİ, satış yeniden denenebilir.";
+export const sonFisBuSatisinMetni = (fisNo: string): string =>
+  `ÖKC'nin son fişi (${fisNo}) bu satışa ait (işlem kimliği eşleşti): fiş KESİLDİ ve ERP kaydı bu damgayla yazılıyor.`;
+export const sonFisBaskasininMetni = (fisNo: string): string =>
+  `ÖKC'nin son fişi (${fisNo}) başka bir satışa ait: bu satışın fişi KESİLMEDİ, satış yeniden denenebilir.`;
+export const sonFisteKimlikYokMetni = (fisNo: string): string =>
+  `ÖKC'nin son fişinde (${fisNo}) işlem kimliği YOK: bu fişin bu satışa ait olup olmadığı KANITLANAMIYOR. SATIŞI TEKRARLAMAYIN — mağaza yöneticisini çağırın.`;
+
+// Çift tuş ya da yinelenen istek: ilk istek satışı kaydettiyse ikincisi yeni belge açmaz.
+export const zatenKaydedildiMetni = (numara: string): string =>
+  `Satış ${numara} zaten kaydedildi: aynı satış yeniden gönderildi, yeni belge açılmadı.`;
+export const ZATEN_KAYDEDILDI_YONLENDIRME = 'Ekranda yeni satışa geçin; bu satışı TEKRARLAMAYIN.';
+
+export const MALI_BILINMIYOR_ANAHTARI = 'mali-bilinmiyor';
+export const BELIRSIZ_IZ_SINIRI = 20;
+
+// --- Aynı süreçte iki mali satış üst üste binmez -------------------------------------------
+// Çift tuş, iki ekran ya da yinelenen bir istek iki belge açmamalı: ikinci istek birincinin
+// bitmesini bekler, sonra kendi denetimlerini baştan yapar (köprüde bekleyen ön-kaydı görür).
+let kuyrukSonu: Promise<unknown> = Promise.resolve();
+
+function sirayla<T>(is: () => Promise<T>): Promise<T> {
+  const sonuc = kuyrukSonu.then(is);
+  // Hata kendi çağıranına gider; sıranın yalnız işin bittiğini bilmesi gerekir.
+  kuyrukSonu = sonuc.then(
+    () => undefined,
+    () => undefined,
+  );
+  return sonuc;
+}
+
+// --- Son fiş kanıtı ------------------------------------------------------------------------
+
+const UUID_BICIMI = /^[0-9a-f]{8}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{12}$/i;
+
+/** Fişteki referans bu işlemin kimliği mi? Yalnız başını basan cihaz için en az 20 karakterlik önek de sayılır. */
+export function islemKimligiEslesir(beklenen: string | null | undefined, bulunan: string | null | undefined): boolean {
+  if (typeof beklenen !== 'string' || typeof bulunan !== 'string' || beklenen === '' || bulunan === '') return false;
+  let a = beklenen;
+  let b = bulunan;
+  if (UUID_BICIMI.test(beklenen)) {
+    a = a.replace(/-/g, '').toLowerCase();
+    b = b.replace(/-/g, '').toLowerCase();
+  }
+  return a === b || (b.length >= 20 && a.startsWith(b));
+}
+
+export type SonFisKarari =
+  | { readonly sonuc: 'fisBulundu'; readonly gerekce: string; readonly fis: CihazDamgasi }
+  | { readonly sonuc: 'fisKesilmedi' | 'bilinmiyor'; readonly gerekce: string };
+
+export function sonFisKaniti(sorgu: SonFisSorgusu, islemKimligi: string): SonFisKarari {
+  if (!sorgu.sorgulanabilir) return { sonuc: 'bilinmiyor', gerekce: SON_FIS_SORGULANAMAZ };
+  if (!sorgu.okundu) return { sonuc: 'bilinmiyor', gerekce: SON_FIS_OKUNAMADI };
+  const fis = sorgu.fis;
+  if (fis === null) return { sonuc: 'fisKesilmedi', gerekce: HIC_FIS_YOK };
+  if (islemKimligiEslesir(islemKimligi, fis.hariciReferans)) {
+    return { sonuc: 'fisBulundu', gerekce: sonFisBuSatisinMetni(fis.fisNo), fis };
+  }
+  const referansVar = typeof fis.hariciReferans === 'string' && fis.hariciReferans !== '';
+  return referansVar
+    ? { sonuc: 'fisKesilmedi', gerekce: sonFisBaskasininMetni(fis.fisNo) }
+    : { sonuc: 'bilinmiyor', gerekce: sonFisteKimlikYokMetni(fis.fisNo) };
+}
+
+// --- Belirsiz sonuç izleri -----------------------------------------------------------------
+
+function izleriCoz(metin: string | null): MaliBelirsizIz[] {
+  if (metin === null) return [];
+  try {
+    const deger: unknown = JSON.parse(metin);
+    return Array.isArray(deger) ? (deger as MaliBelirsizIz[]) : [];
+  } catch (e) {
+    // Bozuk iz listesi boş sayılır: izler bilgi içindir, satışı durdurmamalı.
+    if (e instanceof SyntaxError) return [];
+    throw e;
+  }
+}
+
+/** GET mali/izler: en yeni önde. */
+export function maliIzleri(): MaliBelirsizIz[] {
+  return izleriCoz(metaOku(MALI_BILINMIYOR_ANAHTARI));
+}
+
+function belirsizIzEkle(iz: MaliBelirsizIz): void {
+  islemdeCalistir((db) => {
+    const izler = [iz, ...izleriCoz(islemdeMetaOku(db, MALI_BILINMIYOR_ANAHTARI))].slice(0, BELIRSIZ_IZ_SINIRI);
+    islemdeMetaYaz(db, MALI_BILINMIYOR_ANAHTARI, JSON.stringify(izler));
+  });
+}
+
+// --- Belge kesme ---------------------------------------------------------------------------
+
+const ret = (o: Partial<FisKesmeSonucu> & { hata: string }): FisKesmeSonucu => ({
+  tamam: false,
+  engel: true,
+  damga: null,
+  yonlendirme: null,
+  belgeGerekcesi: '',
+  kurtarma: null,
+  kurtarmaGerekli: false,
+  onKayitAnahtari: null,
+  ...o,
+});
+
+function belgeKarari(istek: MaliIstek): BelgeKarari {
+  const esik = kasaYapilandirmasiOku().faturaEsigi;
+  return belgeTuruSec(maliToplam(istek.satirlar), istek.aliciVkn, istek.aliciAd, istek.faturaIstendi, esik);
+}
+
+const aliciZorunluRed = (karar: BelgeKarari): FisKesmeSonucu =>
+  ret({ hata: `${karar.gerekce} ${ALICI_ZORUNLU_EKI}`, yonlendirme: ALICI_YONLENDIRME, belgeGerekcesi: karar.gerekce });
+
+/** İsteğin anının Europe/Istanbul takvim günü, yyyy-aa-gg. */
+export function istanbulTarihi(simdiMs: number): string {
+  const parcalar = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Istanbul', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(
+    new Date(simdiMs),
+  );
+  const al = (tur: string): string => parcalar.find((p) => p.type === tur)?.value ?? '';
+  return `${al('year')}-${al('month')}-${al('day')}`;
+}
+
+export function fisIstegiYuku(istek: MaliIstek, belgeTuru: string, deneme: number, simdiMs: number): Record<string, unknown> {
+  const fatura = belgeTuru === 'EArsivFaturasi';
+  return {
+    terminalCode: istek.kasaKodu,
+    saleNumber: istek.satisNo,
+    attempt: deneme,
+    documentKind: fatura ? 'EArchiveInfo' : 'Receipt',
+    buyer: istek.aliciVkn === null ? null : { taxId: istek.aliciVkn, name: istek.aliciAd },
+    invoice: fatura ? { documentNumber: istek.satisNo, documentDate: istanbulTarihi(simdiMs) } : null,
+    lines: istek.satirlar.map((s, i) => ({
+      lineNumber: i + 1,
+      name: s.ad,
+      quantity: s.miktar,
+      unit: s.birim === 'KG' ? 'Kilogram' : 'Piece',
+      unitPrice: s.birimFiyat,
+      taxRate: s.kdvOrani,
+      discount: s.iskonto,
+      barcode: null,
+      isWeighed: s.birim === 'KG',
+    })),
+    payments: istek.odemeler.map((o, i) => ({
+      sequence: i + 1,
+      kind: o.tur === 'Nakit' ? 'Cash' : o.tur === 'KrediKarti' ? (o.kartYeri === 'HariciPos' ? 'CardExternal' : 'CardOnDevice') : 'Other',
+      amount: o.tutar,
+      installments: 0,
+      reference: o.referans,
+    })),
+    footerLines: [`KASİYER: ${istek.kasiyer.toLocaleUpperCase('tr-TR')}`],
+  };
+}
+
+const metinMi = (v: unknown): v is string => typeof v === 'string';
+
+/** Köprü kipi: ön-kayıt yazılmadan köprüye hiçbir şey gitmez. */
+export async function kopruSatisi(istek: MaliIstek, hamGovde: unknown, simdiMs: number): Promise<FisKesmeSonucu> {
+  if (bekleyenOnKayit() !== null) {
+    return ret({ hata: ONCEKI_COZULMEDI, yonlendirme: ONCEKI_YONLENDIRME, kurtarmaGerekli: true });
+  }
+  const durum = await kopruDurumu(simdiMs);
+  if (!durum.satisIzinli) {
+    return ret({ hata: durum.ileti, yonlendirme: durum.yonlendirme, kurtarmaGerekli: durum.hal === 'KurtarmaGerekli' });
+  }
+  const karar = belgeKarari(istek);
+  if (karar.aliciBilgisiZorunlu) return aliciZorunluRed(karar);
+  const gerekce = karar.gerekce;
+
+  const onKayit = onKayitAc({
+    kasaKodu: istek.kasaKodu,
+    satisNo: istek.satisNo,
+    tutar: maliToplam(istek.satirlar),
+    kartVar: istek.odemeler.some((o) => o.tur === 'KrediKarti' && o.kartYeri !== 'HariciPos'),
+    govde: { govde: hamGovde, referans: istek.hariciReferans },
+    simdiMs,
+  });
+
+  let yanit: KopruYaniti;
+  try {
+    yanit = await kopruCagir('IssueReceipt', onKayit.anahtar, fisIstegiYuku(istek, karar.tur, onKayit.deneme, simdiMs));
+  } catch (e) {
+    // Taşıma hatasında fiş kesilmiş olabilir: ön-kayıt bekler, kurtarma karar verir.
+    if (e instanceof KopruHatasi) {
+      return ret({ hata: e.message, yonlendirme: KURTARMA_ACILIYOR, kurtarmaGerekli: true, belgeGerekcesi: gerekce });
+    }
+    throw e;
+  }
+
+  const yuk = nesneMi(yanit.payload) ? yanit.payload : null;
+  const yukIletisi = yuk !== null && metinMi(yuk.message) ? yuk.message : null;
+  const yanitIletisi = metinMi(yanit.message) ? yanit.message : null;
+  const sonuc = yuk?.outcome;
+
+  if (sonuc === 'Issued') {
+    const fis = yanit.ok === true ? kopruFisiOku(yuk?.receipt) : null;
+    if (fis !== null) {
+      return {
+        tamam: true,
+        engel: false,
+        damga: damgaOlustur(fis, karar.tur, istek.hariciReferans),
+        hata: null,
+        yonlendirme: null,
+        belgeGerekcesi: gerekce,
+        kurtarma: null,
+        kurtarmaGerekli: false,
+        onKayitAnahtari: onKayit.anahtar,
+      };
+    }
+  }
+  // "Kesildi" deyip fişini vermeyen yanıt da belirsizdir: kesilmedi sayılsa satış ikinci kez kesilirdi.
+  if (sonuc === 'RecoveryRequired' || sonuc === 'Issued') {
+    return ret({
+      hata: yukIletisi ?? yanitIletisi ?? SONUC_BELIRSIZ,
+      yonlendirme: KURTARMA_ACILIYOR,
+      kurtarmaGerekli: true,
+      belgeGerekcesi: gerekce,
+    });
+  }
+  const kod = metinMi(yanit.code) ? yanit.code : '-';
+  onKayitDurumuYaz(onKayit.anahtar, 'kesilmedi', `${kod}: ${yanitIletisi ?? ''}`);
+  return ret({ hata: yanitIletisi ?? yukIletisi ?? BELGE_KESILMEDI, belgeGerekcesi: gerekce });
+}
+
+/** Simülatör (ya da cihaz bağdaştırıcısı) kipi; yanıt kaybolursa son fişe bakılır. */
+export async function cihazlaFisKes(istek: MaliIstek, simdiMs: number): Promise<FisKesmeSonucu> {
+  const adaptor = okcAdaptoru();
+  const durum = await adaptor.durum(simdiMs);
+  if (!durum.satisIzinli) return ret({ hata: durum.ileti, yonlendirme: durum.yonlendirme });
+  const karar = belgeKarari(istek);
+  if (karar.aliciBilgisiZorunlu) return aliciZorunluRed(karar);
+  const gerekce = karar.gerekce;
+
+  const sonuc = await adaptor.satis(
+    {
+      kasaKodu: istek.kasaKodu,
+      satisNo: istek.satisNo,
+      hariciReferans: istek.hariciReferans,
+      belgeTuru: karar.tur,
+      aliciVkn: istek.aliciVkn,
+      aliciAd: istek.aliciAd,
+      kasiyer: istek.kasiyer,
+      satirlar: istek.satirlar,
+      odemeler: istek.odemeler,
+    },
+    simdiMs,
+  );
+  const basari = (fis: CihazDamgasi, kurtarma: string | null): FisKesmeSonucu => ({
+    tamam: true,
+    engel: false,
+    damga: { ...fis, marka: adaptor.marka() },
+    hata: null,
+    yonlendirme: null,
+    belgeGerekcesi: gerekce,
+    kurtarma,
+    kurtarmaGerekli: false,
+    onKayitAnahtari: null,
+  });
+  if (sonuc.tamam && sonuc.fis !== null) return basari(sonuc.fis, null);
+  if (!sonuc.fisKesilmisOlabilir) {
+    return ret({ hata: sonuc.hata ?? OKC_YANIT_VERMEDI, yonlendirme: sonuc.yonlendirme, belgeGerekcesi: gerekce });
+  }
+
+  const kanit = sonFisKaniti(await adaptor.sonFis(), istek.hariciReferans);
+  if (kanit.sonuc === 'fisBulundu') return basari(kanit.fis, kanit.gerekce);
+  const bilinmiyor = kanit.sonuc === 'bilinmiyor';
+  if (bilinmiyor) belirsizIzEkle({ satisNo: istek.satisNo, referans: istek.hariciReferans, gerekce: kanit.gerekce, anMs: simdiMs });
+  return ret({
+    engel: bilinmiyor,
+    hata: `${sonuc.hata ?? OKC_YANIT_VERMEDI} ${kanit.gerekce}`,
+    yonlendirme: bilinmiyor ? YONETICIYI_CAGIRIN : YENIDEN_DENENEBILIR,
+    belgeGerekcesi: gerekce,
+    kurtarma: kanit.gerekce,
+  });
+}
+
+// --- POST mali/satis -----------------------------------------------------------------------
+
+const redYaniti = (o: Pick<MaliSatisYaniti, 'engel' | 'hata' | 'yonlendirme' | 'kurtarma'> & { kurtarmaGerekli: boolean }): MaliSatisYaniti => ({
+  tamam: false,
+  engel: o.engel,
+  hata: o.hata,
+  yonlendirme: o.yonlendirme,
+  kurtarma: o.kurtarma,
+  kurtarmaGerekli: o.kurtarmaGerekli,
+  damga: null,
+  satis: null,
+});
+
+async function maliSatisCalistir(govde: unknown, simdiMs: number): Promise<MaliSatisYaniti> {
+  const okuma = satisKaydiOku(govde);
+  const kimlik = kasaKimligiOku();
+  const ayar = kasaYapilandirmasiOku();
+  // Gövde hatası cihaza hiçbir şey gitmeden reddedilir.
+  if (!okuma.tamam) return redYaniti({ engel: true, hata: okuma.hata, yonlendirme: null, kurtarma: null, kurtarmaGerekli: false });
+  if (!ayar.vardiyaAcik) {
+    return redYaniti({ engel: true, hata: VARDIYA_KAPALI, yonlendirme: VARDIYA_YONLENDIRME, kurtarma: null, kurtarmaGerekli: false });
+  }
+  if (arsivdenBul(okuma.kayit.numara) !== null) {
+    const hata = zatenKaydedildiMetni(okuma.kayit.numara);
+    return redYaniti({ engel: true, hata, yonlendirme: ZATEN_KAYDEDILDI_YONLENDIRME, kurtarma: null, kurtarmaGerekli: false });
+  }
+  const istek = maliIstekKur(okuma.kayit, kimlik.kasaKodu, ayar.kasiyer);
+  const kopru = okcKipi() === 'kopru';
+  const kesim = kopru ? await kopruSatisi(istek, govde, simdiMs) : await cihazlaFisKes(istek, simdiMs);
+  if (!kesim.tamam || kesim.damga === null) {
+    return redYaniti({ engel: kesim.engel, hata: kesim.hata, yonlendirme: kesim.yonlendirme, kurtarma: kesim.kurtarma, kurtarmaGerekli: kopru && kesim.kurtarmaGerekli });
+  }
+  const satis = satisiTamamla({
+    govde,
+    simdiMs,
+    maliDamga: kesim.damga,
+    islemKimligi: istek.hariciReferans,
+    onKayitAnahtari: kesim.onKayitAnahtari,
+  });
+  return {
+    tamam: satis.tamam,
+    engel: false,
+    hata: satis.hata,
+    yonlendirme: satis.tamam ? null : kayitYazilamadiYonlendirmesi(kesim.damga.fisNo),
+    kurtarma: kesim.kurtarma,
+    damga: kesim.damga,
+    satis,
+  };
+}
+
+/** Satışı belgeyle kapatır; süreç içinde bir anda tek mali satış yürür. */
+export function maliSatis(govde: unknown, simdiMs: number): Promise<MaliSatisYaniti> {
+  return sirayla(() => maliSatisCalistir(govde, simdiMs));
+}
