@@ -3,7 +3,7 @@
 // her isteğe bir senaryodan yanıt verir.
 import { createServer } from 'node:net';
 import type { AddressInfo, Server, Socket } from 'node:net';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { renameSync, writeFileSync } from 'node:fs';
 
 export const PROTOKOL = 'okc-kopru/1';
@@ -49,6 +49,70 @@ export interface SahteKopru {
 
 export const yanit = (y: KopruYaniti, gecikmeMs?: number): KopruDavranisi => ({ tur: 'yanit', yanit: y, gecikmeMs });
 
+// Senaryo kurucuları: köprünün kötü günlerini birer satırla kurmak için.
+
+/** `ok` false ve bir hata kodu. */
+export const basarisiz = (code: string, message: string | null = null, gecikmeMs?: number): KopruDavranisi =>
+  yanit({ ok: false, code, message, payload: null }, gecikmeMs);
+
+/** Bağlantıyı açık tutar, hiç yanıt vermez. */
+export const sessiz = (): KopruDavranisi => ({ tur: 'sessiz' });
+
+/** Yanıt vermeden bağlantıyı kapatır. */
+export const yanitsizKapat = (): KopruDavranisi => ({ tur: 'kapat' });
+
+/** Yanıt satırı, alanlar protokol sırasında; verilmeyen alan null. */
+const satirMetni = (y: KopruYaniti): string =>
+  JSON.stringify({ ok: y.ok, code: y.code ?? null, message: y.message ?? null, payload: y.payload ?? null });
+
+/** Satırın ilk yarısı, satır sonu olmadan; sonra bağlantı kapanır. */
+export const yarimSatir = (y: KopruYaniti): KopruDavranisi => {
+  const metin = satirMetni(y);
+  return { tur: 'ham', parcalar: [metin.slice(0, Math.floor(metin.length / 2))] };
+};
+
+/**
+ * Yanıt satırı iki parça hâlinde: kesim ilk çok baytlı harfin (ş, ğ, İ …) ortasından geçer,
+ * böylece istemci gelen baytları harf sınırına bakmadan birleştirmek zorunda kalır.
+ */
+export const harfteBolunmus = (y: KopruYaniti, aralikMs = 20): KopruDavranisi => {
+  const bayt = Buffer.from(`${satirMetni(y)}\n`, 'utf8');
+  const kesim = bayt.findIndex((b) => b >= 0xc0);
+  if (kesim < 0) throw new Error('Yanıtta bölünecek çok baytlı harf yok: iletiye Türkçe bir harf koyun.');
+  return { tur: 'ham', parcalar: [bayt.subarray(0, kesim + 1), bayt.subarray(kesim + 1)], aralikMs };
+};
+
+/** İki satır tek yazımda: yalnız ilki yanıt sayılmalı. */
+export const ikiSatir = (ilk: KopruYaniti, ikinci: KopruYaniti): KopruDavranisi => ({
+  tur: 'ham',
+  parcalar: [`${satirMetni(ilk)}\n${satirMetni(ikinci)}\n`],
+});
+
+/** JSON olmayan bir satır. */
+export const jsonOlmayanSatir = (metin = 'köprü hazır değil'): KopruDavranisi => ({ tur: 'ham', parcalar: [`${metin}\n`] });
+
+/** `null` satırı. */
+export const nullSatir = (): KopruDavranisi => ({ tur: 'ham', parcalar: ['null\n'] });
+
+/** Her isteğe sıradaki davranış; liste bitince sonuncusu tekrarlanır. */
+export function sirayla(davranislar: readonly KopruDavranisi[]): KopruSenaryosu {
+  if (davranislar.length === 0) throw new Error('Sıra boş olamaz.');
+  let i = 0;
+  return () => davranislar[Math.min(i++, davranislar.length - 1)];
+}
+
+/** İşlem adına göre davranış; listede olmayan işlem `ok` false alır. */
+export function islemeGore(tablo: Readonly<Record<string, KopruDavranisi | KopruSenaryosu>>): KopruSenaryosu {
+  return (istek) => {
+    const d = Object.hasOwn(tablo, istek.operation) ? tablo[istek.operation] : undefined;
+    if (d === undefined) return basarisiz('sahte.islem_yok', `Senaryoda ${istek.operation} yok.`);
+    return typeof d === 'function' ? d(istek) : d;
+  };
+}
+
+const esit = (a: string, b: string): boolean =>
+  timingSafeEqual(createHash('sha256').update(a).digest(), createHash('sha256').update(b).digest());
+
 /** Bağlantı dosyasını yarım okunamayacak biçimde yazar (geçici dosya ve yeniden adlandırma). */
 export function baglantiDosyasiYaz(dosya: string, icerik: unknown): void {
   const gecici = `${dosya}.${process.pid}.tmp`;
@@ -65,19 +129,24 @@ export async function sahteKopruBaslat(dosya: string, senaryo?: KopruSenaryosu):
   const soketler = new Set<Socket>();
 
   const isle = async (soket: Socket, satir: string): Promise<void> => {
-    let ham: Record<string, unknown>;
+    let ham: unknown;
     try {
-      ham = JSON.parse(satir) as Record<string, unknown>;
-    } catch {
-      soket.end(JSON.stringify({ ok: false, code: 'bridge.bozuk_istek', message: 'İstek JSON değil.', payload: null }) + '\n');
+      ham = JSON.parse(satir);
+    } catch (e) {
+      if (!(e instanceof SyntaxError)) throw e;
+      ham = undefined;
+    }
+    if (typeof ham !== 'object' || ham === null || Array.isArray(ham)) {
+      soket.end(JSON.stringify({ ok: false, code: 'bridge.bozuk_istek', message: 'İstek bir JSON nesnesi değil.', payload: null }) + '\n');
       return;
     }
+    const alanlar = ham as Record<string, unknown>;
     const istek: KopruIstegi = {
-      protocol: ham.protocol,
-      token: ham.token,
-      requestId: ham.requestId,
-      operation: String(ham.operation),
-      payload: ham.payload,
+      protocol: alanlar.protocol,
+      token: alanlar.token,
+      requestId: alanlar.requestId,
+      operation: String(alanlar.operation),
+      payload: alanlar.payload,
       hamSatir: satir,
     };
     istekler.push(istek);
@@ -85,7 +154,7 @@ export async function sahteKopruBaslat(dosya: string, senaryo?: KopruSenaryosu):
       soket.end(JSON.stringify({ ok: false, code: 'bridge.protocol', message: 'Protokol sürümü desteklenmiyor.', payload: null }) + '\n');
       return;
     }
-    if (istek.token !== jeton) {
+    if (typeof istek.token !== 'string' || !esit(istek.token, jeton)) {
       soket.end(JSON.stringify({ ok: false, code: 'bridge.unauthorized', message: 'Jeton geçersiz.', payload: null }) + '\n');
       return;
     }
@@ -93,7 +162,7 @@ export async function sahteKopruBaslat(dosya: string, senaryo?: KopruSenaryosu):
     switch (d.tur) {
       case 'yanit':
         if (d.gecikmeMs !== undefined) await bekle(d.gecikmeMs);
-        if (!soket.destroyed) soket.end(JSON.stringify({ code: null, message: null, payload: null, ...d.yanit }) + '\n');
+        if (!soket.destroyed) soket.end(satirMetni(d.yanit) + '\n');
         return;
       case 'ham':
         for (const p of d.parcalar) {
