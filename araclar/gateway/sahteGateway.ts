@@ -78,7 +78,9 @@ export async function sahteGatewayBaslat(port = 0): Promise<SahteGateway> {
     let govde: unknown;
     try {
       govde = hamGovde === '' ? undefined : JSON.parse(hamGovde);
-    } catch {
+    } catch (e) {
+      // JSON olmayan gövde de günlüğe girer; ham metni hamGovde'de kalır.
+      if (!(e instanceof SyntaxError)) throw e;
       govde = undefined;
     }
     const basliklar: Record<string, string | undefined> = {};
