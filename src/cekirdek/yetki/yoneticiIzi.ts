@@ -1,0 +1,52 @@
+// Onay izleri: meta "yonetici-iz-<15 haneli an>"; sıfır dolgulu an anahtar sırasını zaman sırası yapar.
+import type Database from 'better-sqlite3';
+import type { Veritabani } from '../depo/veritabani';
+import { islemdeCalistir, veritabaniniAc } from '../depo/veritabani';
+import { islemdeMetaYaz } from '../depo/meta';
+
+export interface YoneticiIzi {
+  readonly islem: string;
+  readonly sebep: string;
+  readonly anMs: number;
+  readonly onayli: boolean;
+}
+
+export const IZ_ONEKI = 'yonetici-iz-';
+export const IZ_SINIRI = 50;
+
+// GLOB büyük/küçük harfe duyarlıdır ve '_' joker değildir: yalnız iz anahtarları.
+const ESKILERI_SIL = `DELETE FROM meta WHERE anahtar GLOB 'yonetici-iz-*' AND anahtar NOT IN (
+  SELECT anahtar FROM meta WHERE anahtar GLOB 'yonetici-iz-*' ORDER BY anahtar DESC LIMIT ${IZ_SINIRI})`;
+const SONLAR = `SELECT deger FROM meta WHERE anahtar GLOB 'yonetici-iz-*' ORDER BY anahtar DESC LIMIT ${IZ_SINIRI}`;
+
+interface IzIfadeleri {
+  readonly eskileriSil: Database.Statement;
+  readonly sonlar: Database.Statement;
+}
+
+const onbellek = new WeakMap<Veritabani, IzIfadeleri>();
+function ifadeler(db: Veritabani): IzIfadeleri {
+  let i = onbellek.get(db);
+  if (i === undefined) {
+    i = { eskileriSil: db.prepare(ESKILERI_SIL), sonlar: db.prepare(SONLAR).pluck() };
+    onbellek.set(db, i);
+  }
+  return i;
+}
+
+export const izAnahtari = (anMs: number): string => `${IZ_ONEKI}${String(anMs).padStart(15, '0')}`;
+
+/** İzi yazar (aynı milisaniyedeki ikinci iz birincinin yerine geçer) ve en yeni 50'yi bırakır. */
+export function onayIziYaz(islem: string, sebep: string, anMs: number, onayli: boolean): void {
+  const iz: YoneticiIzi = { islem, sebep, anMs, onayli };
+  islemdeCalistir((db) => {
+    islemdeMetaYaz(db, izAnahtari(anMs), JSON.stringify(iz));
+    ifadeler(db).eskileriSil.run();
+  });
+}
+
+/** En yeni 50 iz, yeniden eskiye. */
+export function onayIzleriniOku(): YoneticiIzi[] {
+  const metinler = ifadeler(veritabaniniAc()).sonlar.all() as (string | null)[];
+  return metinler.filter((m): m is string => m !== null).map((m) => JSON.parse(m) as YoneticiIzi);
+}
