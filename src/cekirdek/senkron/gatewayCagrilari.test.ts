@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { GatewayYaniti, SahteGateway } from '../../../araclar/gateway/sahteGateway';
+import { kapaliPort, sahteGatewayBaslat } from '../../../araclar/gateway/sahteGateway';
+import { ortamKur } from '../../../test/yardimci';
+import type { SunucuSonucu } from './gatewayCagrilari';
+import { finansIstegi, posIstegi, restoranIstegi, sunucuRedMetni } from './gatewayCagrilari';
+import { GATEWAY_ADRESI_GECERSIZ, gatewayAdresiDenetle, guvensizGatewayMetni, yolKesimi, zamanAsimiMetni } from './gatewayIstemcisi';
+
+let gw: SahteGateway;
+let geri: () => void;
+
+beforeAll(async () => {
+  gw = await sahteGatewayBaslat();
+  geri = ortamKur({ JOV_POS_KASA: 'K1', JOV_POS_SUBE: 'S1', JOV_POS_DEPO: 'D1', JOV_POS_GATEWAY: `${gw.adres}/`, JOV_POS_JETON: 'jeton-9' });
+});
+afterAll(async () => {
+  geri();
+  await gw.kapat();
+});
+beforeEach(() => {
+  gw.kurallariTemizle();
+  gw.istekler.length = 0;
+});
+
+type Modul = 'pos' | 'finans' | 'restoran';
+const cagir = (m: Modul, yontem: 'GET' | 'POST', yol: string, govde?: unknown): Promise<SunucuSonucu> =>
+  m === 'pos' ? posIstegi(yontem, yol, govde) : m === 'finans' ? finansIstegi(yontem, yol, govde) : restoranIstegi(yontem, yol, govde);
+const TABAN: Record<Modul, string> = { pos: '/api/m/pos/pos', finans: '/api/m/finans', restoran: '/api/m/restoran' };
+
+describe('SunucuSonucu', () => {
+  test.each<[string, Modul, GatewayYaniti, SunucuSonucu]>([
+    ['2xx boş gövde', 'pos', { durum: 204 }, { tur: 'tamam', deger: null }],
+    ['2xx JSON', 'restoran', { durum: 201, govde: { id: 'm1' } }, { tur: 'tamam', deger: { id: 'm1' } }],
+    ['404 yalnız title', 'pos', { durum: 404, govde: { title: 'X' } }, { tur: 'red', durum: 404, kod: null, ileti: 'X' }],
+    ['detail title\'dan önce gelir, errorCode metin', 'pos', { durum: 422, govde: { errorCode: 'IADE_SURESI', detail: 'Süre doldu', title: 'Hata' } }, { tur: 'red', durum: 422, kod: 'IADE_SURESI', ileti: 'Süre doldu' }],
+    ['sayı errorCode yok sayılır', 'pos', { durum: 400, govde: { errorCode: 12, hata: 'olmaz' } }, { tur: 'red', durum: 400, kod: null, ileti: 'olmaz' }],
+    ['500 boş gövde', 'pos', { durum: 500 }, { tur: 'red', durum: 500, kod: null, ileti: sunucuRedMetni(500) }],
+    ['pos 409 hata alanını okur', 'pos', { durum: 409, govde: { hata: 'kilitli' } }, { tur: 'red', durum: 409, kod: null, ileti: 'kilitli' }],
+    ['finans 409 hata alanına bakmaz', 'finans', { durum: 409, govde: { hata: 'kilitli' } }, { tur: 'red', durum: 409, kod: null, ileti: sunucuRedMetni(409) }],
+    ['restoran JSON olmayan 200: değer null', 'restoran', { hamGovde: 'OK' }, { tur: 'tamam', deger: null }],
+    ['restoran JSON olmayan 503: red', 'restoran', { durum: 503, hamGovde: 'bakım' }, { tur: 'red', durum: 503, kod: null, ileti: sunucuRedMetni(503) }],
+    ['yönlendirme izlenmez', 'pos', { durum: 307, basliklar: { location: 'http://127.0.0.1:9/x' } }, { tur: 'red', durum: 307, kod: null, ileti: sunucuRedMetni(307) }],
+  ])('%s', async (_ad, modul, yanit, beklenen) => {
+    gw.yanitla('POST', `${TABAN[modul]}/deneme`, yanit);
+    expect(await cagir(modul, 'POST', '/deneme', { a: 1 })).toEqual(beklenen);
+  });
+
+  test.each<Modul>(['pos', 'finans'])('%s: JSON olmayan 200 bağlantı yok sayılır', async (modul) => {
+    gw.yanitla('POST', `${TABAN[modul]}/deneme`, { hamGovde: '<html>' });
+    expect((await cagir(modul, 'POST', '/deneme', {})).tur).toBe('baglanti-yok');
+  });
+
+  test('başlıklar ve gövde: JSON, jeton; finans gövdesiz çağrıda da JSON gönderir', async () => {
+    gw.yanitla('GET', '/api/m/restoran/sections', { govde: [] });
+    gw.yanitla('POST', '/api/m/finans/retail-installments/p1/void', { govde: {} });
+    await restoranIstegi('GET', '/sections?branchId=S1');
+    await finansIstegi('POST', '/retail-installments/p1/void');
+    const [r, f] = gw.istekler;
+    expect(r.sorgu).toEqual({ branchId: 'S1' });
+    expect(r.hamGovde).toBe('');
+    expect(r.basliklar).toMatchObject({ 'content-type': 'application/json', accept: 'application/json', authorization: 'Bearer jeton-9' });
+    expect(f.hamGovde).toBe('null');
+  });
+
+  test('bağlantı reddedildi: bağlantı yok, sistemin iletisiyle', async () => {
+    const g = ortamKur({ JOV_POS_GATEWAY: `http://127.0.0.1:${await kapaliPort()}` });
+    const sonuc = await posIstegi('POST', '/receipts/search', {});
+    g();
+    expect(sonuc.tur).toBe('baglanti-yok');
+    expect((sonuc as { ileti: string }).ileti).toMatch(/ECONNREFUSED/);
+  });
+
+  test('yanıtsız gateway 15 saniyede bırakılır', async () => {
+    gw.yanitla('POST', '/api/m/pos/pos/gift-vouchers/check', { gecikmeMs: 17_000, govde: {} });
+    expect(await posIstegi('POST', '/gift-vouchers/check', { code: 'H1' })).toEqual({ tur: 'baglanti-yok', ileti: zamanAsimiMetni(15_000) });
+  }, 25_000);
+
+  test('kimlik eksikse atar, istek gitmez', async () => {
+    const g = ortamKur({ JOV_POS_GATEWAY: undefined });
+    await expect(posIstegi('GET', '/x')).rejects.toThrow('JOV_POS_GATEWAY');
+    g();
+    expect(gw.istekler).toHaveLength(0);
+  });
+});
+
+describe('yoldaki kimlik', () => {
+  test.each(['a/b', 'a\\b', '.', '..', '', 'a\u0000b', 'a\nb'])('%j yol kesimi olamaz', (id) => {
+    expect(yolKesimi(id)).toBeNull();
+  });
+
+  test('geçerli kimlik kodlanır', () => {
+    expect(yolKesimi('masa 1?x')).toBe('masa%201%3Fx');
+  });
+
+  test.each(['/returns/card-refunds/../../catalog/resolve', '/sessions/%2e%2e/move', '/sessions/a%2Fb', '/x\\y', 'sections', '/a/./b'])(
+    '%s istek olarak gitmez, red olur',
+    async (yol) => {
+      const sonuc = await posIstegi('POST', yol, {});
+      expect(sonuc).toMatchObject({ tur: 'red', durum: 0, kod: null });
+      expect(gw.istekler).toHaveLength(0);
+    },
+  );
+});
+
+describe('gateway adresi', () => {
+  test.each<[string, string | null, string | null]>([
+    ['http://10.1.2.3:8080', 'gizli', guvensizGatewayMetni('10.1.2.3')],
+    ['http://erp.magaza.local', 'gizli', guvensizGatewayMetni('erp.magaza.local')],
+    ['http://10.1.2.3:8080', null, null],
+    ['http://10.1.2.3:8080', '', null],
+    ['https://erp.magaza.example', 'gizli', null],
+    ['http://127.0.0.1:5000', 'gizli', null],
+    ['http://localhost:5000', 'gizli', null],
+    ['http://[::1]:5000', 'gizli', null],
+    ['ftp://erp', null, GATEWAY_ADRESI_GECERSIZ],
+    ['erp:5000', null, GATEWAY_ADRESI_GECERSIZ],
+    ['yol/degil', null, GATEWAY_ADRESI_GECERSIZ],
+  ])('%s, jeton %j', (adres, jeton, hata) => {
+    const kimlik = { kasaKodu: 'K1', subeId: 'S1', depoId: 'D1', gatewayAdresi: adres, jeton };
+    if (hata === null) expect(() => gatewayAdresiDenetle(kimlik)).not.toThrow();
+    else expect(() => gatewayAdresiDenetle(kimlik)).toThrow(hata);
+  });
+
+  test('jeton düz http ile dışarı gitmez: çağrı açık bir iletiyle düşer, istek yapılmaz', async () => {
+    const g = ortamKur({ JOV_POS_GATEWAY: 'http://192.0.2.10:80' });
+    await expect(posIstegi('POST', '/returns', {})).rejects.toThrow(guvensizGatewayMetni('192.0.2.10'));
+    g();
+  });
+});
