@@ -191,7 +191,9 @@ describe('SIGKILL ile kesinti', () => {
       await post(servis.adres, 'senkron', {});
 
       const db = new Database(veriYolu, { readonly: true });
-      temizlikler.push(() => db.close());
+      temizlikler.push(() => {
+        db.close();
+      });
       expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
       const kuyruk = db.prepare("SELECT id, yuk FROM kuyruk WHERE tur = 'Satis'").all() as { id: string; yuk: string }[];
       const onKayitlar = db.prepare('SELECT anahtar, durum, sonuc, govde FROM mali_on_kayit').all() as { anahtar: string; durum: string; sonuc: string | null; govde: string }[];
