@@ -393,6 +393,24 @@ describe('Z raporu', () => {
     expect((await s.get('vardiya')).govde.zRaporlari[0].id).toBe(kayit.id);
   });
 
+  test('ERP hemen karar verirse yanıttaki Z kararıyla okunur', async () => {
+    gw.kurallariTemizle();
+    gw.yanitla('POST', /\/heartbeat$/, { durum: 200, govde: {} });
+    gw.yanitla('POST', '/api/m/pos/pos/sync', (istek) => ({
+      durum: 200,
+      govde: {
+        results: (istek.govde as any).operations.map((o: any) => ({
+          clientOperationId: o.clientOperationId,
+          outcome: 'Uygulandi',
+          resultSummary: o.kind === 'ZRaporu' ? `ERP: Z ${o.zReport.zNumber} tutarlı` : undefined,
+        })),
+      },
+    }));
+    const r = await s.post('vardiya/z', { sifre: '9999' });
+    expect(r.govde.z).toMatchObject({ cevrimdisi: false, sunucuOzeti: 'ERP: Z 0001 tutarlı' });
+    expect(satirSayisi('kuyruk')).toBe(0);
+  });
+
   test('simülatörün Bilinmiyor sonucu: tamam false, saklanır ve kuyruğa girer', async () => {
     const ariza = await s.post('mali/sahte?ariza=zZamanAsimi', undefined, { 'x-bakim-jetonu': 'bakim-jetonu-test' });
     expect(ariza.govde).toEqual({ tamam: true, ariza: 'zZamanAsimi' });
@@ -401,6 +419,14 @@ describe('Z raporu', () => {
     const [kayit] = kuyruk('ZRaporu');
     expect(kayit.id).toBe(r.govde.z.id);
     expect(kayit.ozet).toBe('Z raporu (sonuç bilinmiyor) — 0,00');
+  });
+
+  test('cihaz Z\'yi reddederse hiçbir şey saklanmaz, cihazın iletisi döner', async () => {
+    await s.post('mali/sahte?ariza=kagit', undefined, { 'x-bakim-jetonu': 'bakim-jetonu-test' });
+    const r = await s.post('vardiya/z', { sifre: '9999' });
+    expect(r.govde).toMatchObject({ tamam: false, hata: "ÖKC'de KAĞIT BİTTİ: fiş basılamıyor.", rapor: { sonuc: 'Hata' }, z: null });
+    expect(satirSayisi('z_raporu')).toBe(0);
+    expect(kuyruk('ZRaporu')).toHaveLength(0);
   });
 
   test('Z sürerken gelen açılış ve ikinci Z reddedilir', async () => {
