@@ -8,18 +8,15 @@ import { AygitHatasi } from './aygitHatasi';
 import type { CekmeceProfili } from './cekmeceProfili';
 import { cekmeceEsikSn, cekmeceYapilandirmasi, durumOkuyabilir, profilDogrulanmis } from './cekmeceProfili';
 import { cevrimdisiMi } from '../senkron/cevrimici';
-import { aktifKasiyer } from './kasaBaglami';
+import { aktifKasiyeriBul } from '../yetki/yetkiKatalogu';
+import type { Onaylayan } from '../yetki/yetkiliIslem';
+import { kayitKasiyerAdi } from '../yetki/yetkiliIslem';
 
 export const CEKMECE_NEDENLERI = ['Satis', 'SatissizAcma', 'VardiyaSayimi', 'Iade', 'KasaHareketi'] as const;
 export type CekmeceNedeni = (typeof CEKMECE_NEDENLERI)[number];
 
 export type CekmeceCikisi = 'Acildi' | 'KomutGonderildi' | 'Hata';
 export type CekmeceDurumu = 'acik' | 'kapali' | 'bilinmiyor';
-
-export interface Onaylayan {
-  readonly kod: string;
-  readonly ad: string;
-}
 
 export interface CekmeceAcmaIstegi {
   readonly neden: CekmeceNedeni;
@@ -127,7 +124,7 @@ export async function cekmeceyiAc(istek: CekmeceAcmaIstegi): Promise<CekmeceSonu
       : await cekmeceyeKomutGonder(y.profil, aygitAc(y.hedef, 'cekmece'), y.baytlar);
 
   // Bekleyişler bitti; kayıt ve açılış anı kendi işleminde.
-  const kasiyer = aktifKasiyer();
+  const kasiyer = aktifKasiyeriBul();
   const kayitKimligi = kimlikUret();
   const yuk = {
     reason: istek.neden,
@@ -136,8 +133,8 @@ export async function cekmeceyiAc(istek: CekmeceAcmaIstegi): Promise<CekmeceSonu
     profileCode: y.profil?.kod ?? 'tanimsiz',
     profileVerified: y.profil !== null && profilDogrulanmis(y.profil),
     statusRead: komut.durumOkundu,
-    cashierCode: kasiyer.kod,
-    cashierName: kasiyer.ad,
+    cashierCode: kasiyer?.kod ?? null,
+    cashierName: kayitKasiyerAdi(kasiyer),
     occurredAt: new Date(istek.simdiMs).toISOString(),
     approvedByCode: istek.onaylayan?.kod ?? null,
     approvedByName: istek.onaylayan?.ad ?? null,

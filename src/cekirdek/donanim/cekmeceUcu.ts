@@ -1,7 +1,8 @@
 // POST `cekmece`: nedeni denetler, satışsız açmada yetki ya da yönetici onayı ister, açar.
 import type { Yanit, YerelIstek } from '../../app/api/yerel/istek';
 import { hosgorulenGovde, tamam } from '../../app/api/yerel/istek';
-import type { CekmeceNedeni, Onaylayan } from './cekmece';
+import type { Onaylayan } from '../yetki/yetkiliIslem';
+import type { CekmeceNedeni } from './cekmece';
 import { CEKMECE_NEDENLERI, cekmeceyiAc } from './cekmece';
 import { satissizAcmaIzni } from './cekmeceIzni';
 

@@ -1,0 +1,108 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { PtyCifti } from '../../../test/ptyCifti';
+import { ptyCiftiAc } from '../../../test/ptyCifti';
+import { aygitAc, aygitYoluMu } from './aygit';
+import { AygitHatasi } from './aygitHatasi';
+
+let klasor: string;
+let geriAl: (() => void) | undefined;
+beforeAll(() => {
+  klasor = mkdtempSync(join(tmpdir(), 'jov-aygit-'));
+});
+afterAll(() => rmSync(klasor, { recursive: true, force: true }));
+afterEach(() => {
+  geriAl?.();
+  geriAl = undefined;
+});
+
+// Sunucusuz birim testi: yalnız simülatör bayrağını kurup geri alır.
+function simKur(deger: string | undefined): () => void {
+  const eski = process.env.JOV_POS_DONANIM_SIM;
+  if (deger === undefined) delete process.env.JOV_POS_DONANIM_SIM;
+  else process.env.JOV_POS_DONANIM_SIM = deger;
+  return () => {
+    if (eski === undefined) delete process.env.JOV_POS_DONANIM_SIM;
+    else process.env.JOV_POS_DONANIM_SIM = eski;
+  };
+}
+
+describe('hedef türleri', () => {
+  test.each([
+    ['', '1', false],
+    ['   ', '1', false],
+    ['sim:', '1', true],
+    [' sim:COM9 ', '1', true],
+    ['sim:', '0', false],
+    ['sim:', undefined, false],
+  ])('%j, JOV_POS_DONANIM_SIM=%s → aygıt %s', (hedef, sim, var_) => {
+    geriAl = simKur(sim);
+    expect(aygitAc(hedef, 'cekmece') !== null).toBe(var_);
+  });
+
+  test.each([
+    ['/dev/ttyUSB0', true],
+    ['\\\\.\\COM3', true],
+    ['\\\\COM3', false],
+    ['dev/ttyUSB0', false],
+    ['/tmp/cekmece.bin', false],
+  ])('%s aygıt yolu mu: %s', (yol, beklenen) => {
+    expect(aygitYoluMu(yol)).toBe(beklenen);
+  });
+});
+
+describe('düz dosya', () => {
+  test('her yazma dosyanın sonuna eklenir, okuma hiçbir şey vermez', async () => {
+    const yol = join(klasor, 'gosterge.bin');
+    writeFileSync(yol, Buffer.from([1, 2]));
+    const a = aygitAc(yol, 'gosterge');
+    await a?.yaz([3, 4]);
+    await a?.yaz([255]);
+    expect([...readFileSync(yol)]).toEqual([1, 2, 3, 4, 255]);
+    expect(await a?.oku?.(8, 1000)).toBeNull();
+  });
+
+  test('yazılamayan yol dosya sisteminin iletisiyle aygıt hatası verir', async () => {
+    const a = aygitAc(join(klasor, 'yok', 'klasor', 'dosya'), 'cekmece');
+    const hata = await a?.yaz([1]).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(hata).toBeInstanceOf(AygitHatasi);
+    expect((hata as Error).message).toMatch(/ENOENT/);
+  });
+});
+
+describe('seri aygıt (sözde uçbirim)', () => {
+  let pty: PtyCifti;
+  beforeAll(async () => {
+    pty = await ptyCiftiAc();
+  });
+  afterAll(async () => {
+    await pty.kapat();
+  });
+
+  test('yazılan baytlar karşıya gider, karşının yanıtı okunur', async () => {
+    pty.yanitla((parca) => (parca.includes(13) ? 'ST,GS,+001.250kg\r\n' : null));
+    const a = aygitAc(pty.kasaYolu, 'terazi');
+    await a?.yaz([87, 13]);
+    const okunan = await a?.oku?.(64, 1000);
+    expect(Buffer.from(okunan ?? []).toString('latin1')).toBe('ST,GS,+001.250kg\r\n');
+    expect(pty.alinan.slice(-2)).toEqual([87, 13]);
+  });
+
+  test('yanıtsız aygıt süre dolunca null verir; en çok n bayt okunur', async () => {
+    pty.yanitla(null);
+    const a = aygitAc(pty.kasaYolu, 'terazi');
+    expect(await a?.oku?.(1, 150)).toBeNull();
+    pty.yaz([1, 2, 3, 4]);
+    expect(await a?.oku?.(2, 500)).toEqual([1, 2]);
+  });
+
+  test('açılamayan aygıt yolu okumada dosya sisteminin hatasını verir', async () => {
+    const a = aygitAc('/dev/jov-kasa-yok', 'terazi');
+    await expect(a?.oku?.(1, 100)).rejects.toBeInstanceOf(AygitHatasi);
+  });
+});
