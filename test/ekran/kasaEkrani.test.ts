@@ -237,6 +237,29 @@ describe('nakit satış', () => {
     expect(uygulanan[0].clientOperationId).toBe(satisKimligi);
   });
 
+  test('satış yanıt beklerken ikinci kez gönderilmez; bu arada okutulan satır sonraki satışa kalır', async () => {
+    let birak = (): void => undefined;
+    const kapi = new Promise<void>((coz) => (birak = coz));
+    await ac((p) => p.route('**/api/yerel/mali/satis', async (r) => (await kapi, r.continue())));
+    try {
+      await kataloguIndir();
+      await okut('8691000000034');
+      await satirSayisi(1);
+      const dugme = sayfa.getByRole('button', { name: 'Satışı tamamla (nakit)' });
+      await dugme.click();
+      await bekle(() => dugme.isDisabled()).toBe(true);
+      await dugme.click({ force: true });
+      await okut('8691000000010');
+      await satirSayisi(2);
+    } finally {
+      birak();
+    }
+    await bekle(() => metin('not')).toMatch(/^Satış tamamlandı\./);
+    await satirSayisi(1);
+    expect(await sayfa.getByTestId('satirlar').locator('li').allTextContents()).toEqual(['Kola 1 L (KOLA)1 × 10.00']);
+    expect(istekAdlari().filter((a) => a === 'POST mali/satis')).toHaveLength(1);
+  });
+
   test('vardiya kapalıyken ret metni tam, satırlar kalır ve yeniden denenebilir', async () => {
     const geri = ortamKur({ JOV_POS_VARDIYA: undefined });
     try {
@@ -274,4 +297,21 @@ test('yarım kalan satış yeniden açılışta geri gelir ve yeni satış kimli
   expect(await sayfa.getByTestId('satirlar').locator('li').allTextContents()).toEqual(['Kola 1 L (KOLA)2 × 10.00', 'Sakız (SKZ)1 × 3.33']);
   expect(istekAdlari().slice(0, 5)).toEqual(['POST askida', 'GET kurtarma', 'GET acik-satis', 'GET durum', 'GET katalog/barkodlar']);
   expect((await ikinciYedek)?.postDataJSON().satisId).not.toBe(ilkId);
+});
+
+test('bakım turu turDakika dakikada bir gönderir; ayar değişince süre yeniden kurulur', async () => {
+  await ac((p) => p.clock.install());
+  await bekle(() => metin('durum-seridi')).toContain('Tarayıcı');
+  const senkronlar = () => istekAdlari().filter((a) => a === 'POST senkron').length;
+  await sayfa.clock.runFor(4 * 60_000 + 59_000);
+  expect(senkronlar()).toBe(0);
+  await sayfa.clock.runFor(1_000);
+  await bekle(senkronlar).toBe(1);
+
+  gateway.yanitla('GET', '/api/m/pos/pos/terminals/K1', { govde: { syncIntervalMinutes: 2 } }, 1);
+  await kataloguIndir();
+  await sayfa.clock.runFor(2 * 60_000);
+  await bekle(senkronlar).toBe(2);
+  await sayfa.clock.runFor(2 * 60_000);
+  await bekle(senkronlar).toBe(3);
 });
