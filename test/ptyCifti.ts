@@ -13,6 +13,8 @@ export interface PtyCifti {
   yaz(baytlar: readonly number[] | string): void;
   /** Karşı tarafın her alıştan sonra vereceği yanıt; null yanıtsız bırakır. */
   yanitla(yanit: ((parca: number[]) => readonly number[] | string | null) | null): void;
+  /** Karşı taraf okumayı keser (tampon dolsun diye) ya da yeniden başlar. */
+  okumayiDurdur(durdur: boolean): void;
   kapat(): Promise<void>;
 }
 
@@ -50,6 +52,10 @@ export async function ptyCiftiAc(): Promise<PtyCifti> {
     yaz,
     yanitla(y) {
       yanitci = y;
+    },
+    okumayiDurdur(durdur) {
+      if (durdur) akis.pause();
+      else akis.resume();
     },
     async kapat() {
       akis.destroy();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { PtyCifti } from '../../../test/ptyCifti';
 import { ptyCiftiAc } from '../../../test/ptyCifti';
-import { aygitAc, aygitYoluMu } from './aygit';
+import { YAZMA_SURESI_MS, aygitAc, aygitYoluMu, yazmaZamanAsimiMetni } from './aygit';
 import { AygitHatasi } from './aygitHatasi';
 
 let klasor: string;
@@ -99,6 +99,16 @@ describe('seri aygıt (sözde uçbirim)', () => {
     expect(await a?.oku?.(1, 150)).toBeNull();
     pty.yaz([1, 2, 3, 4]);
     expect(await a?.oku?.(2, 500)).toEqual([1, 2]);
+  });
+
+  test('karşı taraf okumazsa yazma süresinde bırakılır', async () => {
+    pty.okumayiDurdur(true);
+    try {
+      const a = aygitAc(pty.kasaYolu, 'gosterge');
+      await expect(a?.yaz(new Array(4 * 1024 * 1024).fill(65))).rejects.toThrow(yazmaZamanAsimiMetni(YAZMA_SURESI_MS));
+    } finally {
+      pty.okumayiDurdur(false);
+    }
   });
 
   test('açılamayan aygıt yolu okumada dosya sisteminin hatasını verir', async () => {
