@@ -1,0 +1,67 @@
+// Satır ya da fiş iptali: ERP'ye giden Iptal kaydı.
+import { kimlikUret } from '../depo/veritabani';
+import { kuyrugaEkle } from '../kuyruk/kuyruk';
+import { cevrimdisiMi } from '../senkron/cevrimici';
+import { aktifKasiyeriBul } from '../yetki/yetkiKatalogu';
+import type { Onaylayan } from '../yetki/yetkiliIslem';
+import { kayitKasiyerAdi } from '../yetki/yetkiliIslem';
+
+export interface IptalSatiri {
+  readonly satirNo: number | null;
+  readonly urunId: string | null;
+  readonly kod: string | null;
+  readonly ad: string | null;
+  readonly miktar: number | null;
+  readonly birimFiyat: number | null;
+  readonly tutar: number | null;
+}
+
+export interface IptalKaydi {
+  readonly tur: string;
+  readonly satisNo: string | null;
+  readonly satirlar: readonly IptalSatiri[];
+  readonly onaylayan: Onaylayan | null;
+  readonly odemeSonrasi: boolean;
+  readonly sebep: string | null;
+}
+
+export const IPTAL_SATIR_YOK = 'İptal kaydında satır yok.';
+
+export const iptalOzeti = (tur: string, satirSayisi: number): string =>
+  `${tur === 'FisIptali' ? 'Fiş' : 'Satır'} iptali (${satirSayisi} satır)`;
+
+export type IptalSonucu = { readonly tamam: true } | { readonly tamam: false; readonly ileti: string };
+
+export function iptalKaydiYaz(k: IptalKaydi, simdiMs: number): IptalSonucu {
+  if (k.satirlar.length === 0) return { tamam: false, ileti: IPTAL_SATIR_YOK };
+  const kasiyer = aktifKasiyeriBul();
+  const yuk = {
+    kind: k.tur,
+    cashierCode: kasiyer?.kod ?? null,
+    cashierName: kayitKasiyerAdi(kasiyer),
+    occurredAt: new Date(simdiMs).toISOString(),
+    lines: k.satirlar.map((s) => ({
+      lineNumber: s.satirNo,
+      productVariantId: s.urunId,
+      productCode: s.kod,
+      productName: s.ad,
+      quantity: s.miktar,
+      unitPrice: s.birimFiyat,
+      lineTotal: s.tutar,
+    })),
+    saleNumber: k.satisNo,
+    approvedByCode: k.onaylayan?.kod ?? null,
+    approvedByName: k.onaylayan?.ad ?? null,
+    afterPaymentScreen: k.odemeSonrasi,
+    reasonText: k.sebep,
+  };
+  kuyrugaEkle({
+    id: kimlikUret(),
+    tur: 'Iptal',
+    olusturulduMs: simdiMs,
+    cevrimdisi: cevrimdisiMi(),
+    yuk,
+    ozet: iptalOzeti(k.tur, k.satirlar.length),
+  });
+  return { tamam: true };
+}
