@@ -66,8 +66,8 @@ describe('HTTP kapısı', () => {
     expect(await r.json()).toEqual({ hata: 'Tanımsız yerel uç: senkron' });
   });
 
-  test('GET ve POST dışındaki yöntem sunulmaz', async () => {
-    const r = await fetch(`${s.adres}/api/yerel/durum`, { method: 'PUT', body: '{}' });
+  test.each(['PUT', 'DELETE', 'PATCH', 'HEAD', 'OPTIONS'])('%s sunulmaz', async (yontem) => {
+    const r = await fetch(`${s.adres}/api/yerel/kiosk`, { method: yontem, body: ['HEAD', 'OPTIONS'].includes(yontem) ? undefined : '{}' });
     expect(r.status).toBe(404);
   });
 

@@ -31,8 +31,9 @@ export function ekranlariSun(app: FastifyInstance, klasor: string): void {
     let cozulmus: string;
     try {
       cozulmus = decodeURIComponent(ham);
-    } catch {
-      return yanit.callNotFound();
+    } catch (e) {
+      if (e instanceof URIError) return yanit.callNotFound();
+      throw e;
     }
     const aday = resolve(join(kok, normalize(cozulmus)));
     if (aday !== kok && !aday.startsWith(kok + sep)) return yanit.callNotFound();
