@@ -13,7 +13,8 @@ import { satisToplamlari } from './satisYukuTutarlari';
 import { satisOzeti, satisYukuKur } from './satisYukuErp';
 import { fisArsivineYaz } from '../arsiv/fisArsivi';
 import { musteriOku } from '../katalog/aday';
-import { acikSatisiKapat, sadakatBakiyesiniDusur } from './satisiTamamlaYanAdimlar';
+import { acikSatisiKapat } from './acikSatis';
+import { sadakatBakiyesiniDusur } from './satisiTamamlaSadakat';
 
 export interface SatisiTamamlaGirdisi {
   /** Satış gövdesi (`SatisKaydi`), geldiği gibi. */
