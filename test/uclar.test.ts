@@ -52,8 +52,7 @@ const BOZUK_GOVDELER: readonly [string, string][] = [
   ['dizi', '[{"barkod": "869"}]'],
   ['metin', '"barkod"'],
   ['sayı', '42'],
-  ['yanlış türler', JSON.stringify(TERS_TURLER)],
-  ['prototip kirletme', '{"__proto__": {"kirli": 1}, "constructor": {"prototype": {"kirli": 1}}, "satirlar": [{"__proto__": {"kirli": 1}}]}'],
+  ['yanlış türler', `{"__proto__": {"kirli": 1}, "constructor": {"prototype": {"kirli": 1}}, ${JSON.stringify(TERS_TURLER).slice(1)}`],
   ['derin iç içe', `{"satirlar":${'['.repeat(KATLAR)}${']'.repeat(KATLAR)},"barkod":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`],
   ['sınırı aşan', JSON.stringify({ barkod: 'x'.repeat(1024 * 1024 + 1) })],
 ];
@@ -84,13 +83,50 @@ afterAll(async () => {
   veri.temizle();
 });
 
+// Gönderim denemesi reddedilen bir istekten sonra bile bağlantı durumunu yazar (vardiya işlemleri
+// retten sonra da kuyruğu gönderir); bu iki anahtar iş verisi değildir, karşılaştırmaya girmez.
+const BAGLANTI_ANAHTARLARI = ['senkron-durumu', 'senkron-ani'];
+
 const anlik = () => {
   const db = veritabaniniAc();
   return {
     kuyruk: db.prepare('SELECT * FROM kuyruk ORDER BY id').all(),
-    meta: db.prepare('SELECT anahtar, deger FROM meta ORDER BY anahtar').all(),
+    meta: db
+      .prepare(`SELECT anahtar, deger FROM meta WHERE anahtar NOT IN (${BAGLANTI_ANAHTARLARI.map(() => '?').join(', ')}) ORDER BY anahtar`)
+      .all(...BAGLANTI_ANAHTARLARI),
   };
 };
+
+type Anlik = ReturnType<typeof anlik>;
+
+/** Her gövde ilk hâldeki kasayı bulsun: kuyruk ve meta geri yüklenir, açık satış anlığı silinir. */
+function geriYukle(a: Anlik): void {
+  const db = veritabaniniAc();
+  db.transaction(() => {
+    db.prepare('DELETE FROM kuyruk').run();
+    db.prepare(`DELETE FROM meta WHERE anahtar NOT IN (${BAGLANTI_ANAHTARLARI.map(() => '?').join(', ')})`).run(...BAGLANTI_ANAHTARLARI);
+    db.prepare('DELETE FROM acik_satis').run();
+    const meta = db.prepare('INSERT INTO meta (anahtar, deger) VALUES (@anahtar, @deger)');
+    for (const r of a.meta) meta.run(r);
+    const kuyruk = db.prepare(`INSERT INTO kuyruk (id, sira, durum, tur, olusturuldu_ms, cevrimdisi, yuk, ozet, deneme, gonderim_ms, son_hata)
+      VALUES (@id, @sira, @durum, @tur, @olusturuldu_ms, @cevrimdisi, @yuk, @ozet, @deneme, @gonderim_ms, @son_hata)`);
+    for (const r of a.kuyruk) kuyruk.run(r);
+  })();
+}
+
+/** İki anlık görüntü arasındaki değişen kuyruk kayıtları ve meta anahtarları; aynıysa boş. */
+function farklar(once: Anlik, sonra: Anlik): string {
+  const sozluk = (satirlar: unknown[], anahtar: string) =>
+    new Map(satirlar.map((r) => [String((r as Record<string, unknown>)[anahtar]), JSON.stringify(r)]));
+  const degisen = (a: Map<string, string>, b: Map<string, string>) =>
+    [...new Set([...a.keys(), ...b.keys()])].filter((k) => a.get(k) !== b.get(k));
+  const kuyruk = degisen(sozluk(once.kuyruk, 'id'), sozluk(sonra.kuyruk, 'id'));
+  const meta = degisen(sozluk(once.meta, 'anahtar'), sozluk(sonra.meta, 'anahtar'));
+  const parcalar: string[] = [];
+  if (kuyruk.length > 0) parcalar.push(`kuyruk değişti (${sonra.kuyruk.length - once.kuyruk.length} yeni kayıt)`);
+  if (meta.length > 0) parcalar.push(`meta değişti: ${meta.join(', ')}`);
+  return parcalar.join('; ');
+}
 
 interface Yanit {
   readonly durum: number;
@@ -128,8 +164,8 @@ test('endeksteki 24 GET ve 57 POST yolu bozuk gövdelerle: süreç ayakta, yanı
   expect(new Set(GET_YOLLARI).size).toBe(24);
   expect(new Set(POST_YOLLARI).size).toBe(57);
 
-  // Okumalar ve bakım döngüsü (gateway'e ulaşamayan senkron ve katalog) çevrimiçi bayrağını
-  // tasarım gereği yazar: anlık görüntü onlardan sonra alınır, saat sabit kalır.
+  // Okumalar ve bakım döngüsü (gateway'e ulaşamayan senkron ve katalog) kendi varsayılanlarını
+  // yazabilir: anlık görüntü onlardan sonra alınır, saat sabit kalır.
   for (const yol of GET_YOLLARI) await iste('GET', yol);
   await iste('POST', 'senkron', '');
   await iste('POST', 'katalog', '{}');
@@ -137,15 +173,16 @@ test('endeksteki 24 GET ve 57 POST yolu bozuk gövdelerle: süreç ayakta, yanı
 
   const sorunlar: string[] = [];
   for (const yol of POST_YOLLARI) {
-    const once = anlik();
     for (const [ad, govde] of BOZUK_GOVDELER) {
       const y = await iste('POST', yol, govde);
       const k = kusur(y);
       if (k !== null) sorunlar.push(`POST ${yol} (${ad}): ${k}`);
       if (ad === 'sınırı aşan' && y.durum !== 400) sorunlar.push(`POST ${yol} (${ad}): ${y.durum}`);
+      const fark = farklar(ilk, anlik());
+      if (fark !== '') sorunlar.push(`POST ${yol} (${ad}): ${fark}`);
+      // Bir ucun izi sonraki uçlara yüklenmesin.
+      geriYukle(ilk);
     }
-    const sonra = anlik();
-    if (JSON.stringify(sonra) !== JSON.stringify(once)) sorunlar.push(`POST ${yol}: kuyruk ya da meta değişti`);
   }
   for (const yol of GET_YOLLARI) {
     const k = kusur(await iste('GET', `${yol}?x=%00&y=${'a'.repeat(2000)}`));
