@@ -4,7 +4,7 @@ import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir } from '../depo/veritabani';
 import { islemdeMetaYaz } from '../depo/meta';
 import { turkceKucuk } from '../../ortak/metin';
-import type { KatalogYaniti } from './katalogYaniti';
+import type { KatalogTaramasi } from './katalogYaniti';
 
 const URUN_EKLE = `INSERT INTO urun (varyant_id, kod, ad, birim, kdv_orani, stok_takipli, birim_fiyat, fiyat_listesi, stok_bakiye, guncelleme_ms)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
@@ -50,11 +50,11 @@ function ifadeler(db: Veritabani): KatalogIfadeleri {
 }
 
 /** Farkın tamamı ve konum anahtarları tek işlemde: ya hepsi yazılır ya hiçbiri. */
-export function katalogFarkiniYaz(yanit: KatalogYaniti, simdiMs: number, stoklu: boolean): void {
+export function katalogFarkiniYaz(yanit: KatalogTaramasi, simdiMs: number, stoklu: boolean): void {
   islemdeCalistir((db) => {
     const i = ifadeler(db);
     const urun = stoklu ? i.urunStoklu : i.urun;
-    for (const u of yanit.urunler) {
+    for (const u of yanit.urunler()) {
       urun.run(u.varyantId, u.kod, u.ad, u.birim, u.kdvOrani, u.stokTakipli ? 1 : 0, u.birimFiyat, u.fiyatListesi, u.stokBakiye, simdiMs);
       i.arama.run(u.varyantId, turkceKucuk(u.ad), turkceKucuk(u.kod));
       for (const b of u.barkodlar) {
@@ -62,7 +62,7 @@ export function katalogFarkiniYaz(yanit: KatalogYaniti, simdiMs: number, stoklu:
         i.esleme.run(b.deger, u.varyantId, b.paketMiktari, b.birim, b.oncelik);
       }
     }
-    for (const m of yanit.musteriler) i.musteri.run(m.musteriId, m.kod, m.unvan, m.vergiNo, m.sadakatBakiye, simdiMs);
+    for (const m of yanit.musteriler()) i.musteri.run(m.musteriId, m.kod, m.unvan, m.vergiNo, m.sadakatBakiye, simdiMs);
     if (yanit.imlec !== null) islemdeMetaYaz(db, 'katalog-imleci', yanit.imlec);
     islemdeMetaYaz(db, 'katalog-ani', String(simdiMs));
     if (stoklu) islemdeMetaYaz(db, 'stok-ani', String(simdiMs));

@@ -7,9 +7,9 @@ import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
 import { nesneMi } from '../../app/api/yerel/istek';
 import type { HamYanit } from '../senkron/gatewayIstemcisi';
-import { GATEWAY_SURELERI, basariliMi, gatewayAdresiDenetle, gatewayIstegi, yolKesimi } from '../senkron/gatewayIstemcisi';
+import { GATEWAY_SURELERI, basariliMi, gatewayAdresiDenetle, gatewayIstegi, gatewayBaytIstegi, yolKesimi } from '../senkron/gatewayIstemcisi';
 import { terminalAyarlariniBirlestir } from './ayarBirlestirme';
-import { KatalogYanitiHatasi, katalogYanitiOku } from './katalogYaniti';
+import { KatalogYanitiHatasi, katalogYanitiTara } from './katalogYaniti';
 import { katalogFarkiniYaz } from './katalogDeposu';
 
 export interface KatalogSonucu {
@@ -63,16 +63,16 @@ export async function yetkiKatalogunuIndir(kimlik: KasaKimligi): Promise<void> {
 async function katalogFarkiniIndir(kimlik: KasaKimligi, simdiMs: number, stoklu: boolean, imlec: string | null): Promise<KatalogSonucu> {
   const sorgu = new URLSearchParams({ branchId: kimlik.subeId, warehouseId: kimlik.depoId, includeStock: stoklu ? 'true' : 'false' });
   if (imlec !== null) sorgu.set('cursor', imlec);
-  const ham = await gatewayIstegi(kimlik, 'GET', `${POS}/catalog?${sorgu.toString()}`, undefined, GATEWAY_SURELERI.katalog);
+  const ham = await gatewayBaytIstegi(kimlik, 'GET', `${POS}/catalog?${sorgu.toString()}`, undefined, GATEWAY_SURELERI.katalog);
   if (ham.tur === 'hata') return { indi: false, not: katalogBaglantiNotu(ham.ileti) };
   if (!basariliMi(ham.durum)) return { indi: false, not: katalogHttpHatasiNotu(ham.durum) };
   try {
-    const yanit = katalogYanitiOku(JSON.parse(ham.metin));
+    const yanit = katalogYanitiTara(ham.govde);
     katalogFarkiniYaz(yanit, simdiMs, stoklu);
-    return { indi: true, not: katalogIndiNotu(yanit.urunler.length, yanit.musteriler.length, yanit.uyarilar) };
+    return { indi: true, not: katalogIndiNotu(yanit.urunSayisi, yanit.musteriSayisi, yanit.uyarilar) };
   } catch (e) {
     // Bozuk yanıt ya da yazılamayan satır: fark işlemi geri alındı, kasa eski katalogla sürer.
-    if (e instanceof SyntaxError || e instanceof KatalogYanitiHatasi || e instanceof Database.SqliteError) {
+    if (e instanceof KatalogYanitiHatasi || e instanceof Database.SqliteError) {
       return { indi: false, not: katalogBaglantiNotu(e.message) };
     }
     throw e;

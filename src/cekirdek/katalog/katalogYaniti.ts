@@ -29,13 +29,6 @@ export interface KatalogMusterisi {
   readonly sadakatBakiye: number | null;
 }
 
-export interface KatalogYaniti {
-  readonly urunler: readonly KatalogUrunu[];
-  readonly musteriler: readonly KatalogMusterisi[];
-  readonly imlec: string | null;
-  readonly uyarilar: readonly string[];
-}
-
 /** Yanıtın okunamayan yeri; iletisi kasiyerin notuna girer. */
 export class KatalogYanitiHatasi extends Error {}
 
@@ -125,13 +118,152 @@ function musteriOku(ham: unknown, sira: number): KatalogMusterisi {
   };
 }
 
-export function katalogYanitiOku(ham: unknown): KatalogYaniti {
-  const y = nesne(ham, 'yanıt ');
-  const imlec = y.cursor;
+const BOZUK_JSON = 'katalog yanıtı JSON değil';
+
+const bosluk = (b: number): boolean => b === 0x20 || b === 0x09 || b === 0x0a || b === 0x0d;
+
+function boslukAtla(g: Buffer, i: number): number {
+  while (i < g.length && bosluk(g[i])) i++;
+  return i;
+}
+
+function bozuk(): never {
+  throw new KatalogYanitiHatasi(BOZUK_JSON);
+}
+
+/** `"` ile başlayan metnin bittiği yerin bir sonrası. */
+function metinSonu(g: Buffer, i: number): number {
+  for (i++; i < g.length; i++) {
+    if (g[i] === 0x5c) i++;
+    else if (g[i] === 0x22) return i + 1;
+  }
+  return bozuk();
+}
+
+/** i'de başlayan JSON değerinin bittiği yerin bir sonrası; doğruluğunu JSON.parse denetler. */
+function degerSonu(g: Buffer, i: number): number {
+  const b = g[i];
+  if (b === 0x22) return metinSonu(g, i);
+  if (b === 0x7b || b === 0x5b) {
+    let derinlik = 0;
+    while (i < g.length) {
+      const c = g[i];
+      if (c === 0x22) {
+        i = metinSonu(g, i);
+        continue;
+      }
+      if (c === 0x7b || c === 0x5b) derinlik++;
+      else if (c === 0x7d || c === 0x5d) {
+        derinlik--;
+        if (derinlik === 0) return i + 1;
+      }
+      i++;
+    }
+    return bozuk();
+  }
+  const bas = i;
+  while (i < g.length && !bosluk(g[i]) && g[i] !== 0x2c && g[i] !== 0x7d && g[i] !== 0x5d) i++;
+  return i === bas ? bozuk() : i;
+}
+
+function parcaCoz(g: Buffer, bas: number, son: number): unknown {
+  try {
+    return JSON.parse(g.toString('utf8', bas, son)) as unknown;
+  } catch (e) {
+    if (e instanceof SyntaxError) bozuk();
+    throw e;
+  }
+}
+
+/** Katalog yanıtı, gövde bayt dizisinin üzerinde: her ürün ve müşteri okundukça çözülür. */
+export interface KatalogTaramasi {
+  readonly urunSayisi: number;
+  readonly musteriSayisi: number;
+  readonly imlec: string | null;
+  readonly uyarilar: readonly string[];
+  urunler(): Generator<KatalogUrunu>;
+  musteriler(): Generator<KatalogMusterisi>;
+}
+
+/**
+ * Gövdeyi bir kez baştan sona tarar ve her ürünü, müşteriyi doğrular; bozuk bir kayıt
+ * hiçbir şey yazılmadan önce indirmeyi durdurur. Büyük katalog bütün olarak bellekte
+ * nesne ağacına çevrilmez: ürünler yazılırken ikinci kez, tek tek çözülür.
+ */
+export function katalogYanitiTara(g: Buffer): KatalogTaramasi {
+  const araliklar: Record<'items' | 'customers', number[] | undefined> = { items: undefined, customers: undefined };
+  const digerleri: Record<string, unknown> = {};
+  let i = boslukAtla(g, 0);
+  if (g[i] !== 0x7b) {
+    // Nesne olmayan ama geçerli JSON (dizi, null): yanıt nesne değil.
+    if (i < g.length) nesne(parcaCoz(g, i, g.length), 'yanıt ');
+    bozuk();
+  }
+  i = boslukAtla(g, i + 1);
+  if (g[i] === 0x7d) i++;
+  else {
+    for (;;) {
+      if (g[i] !== 0x22) bozuk();
+      const anahtarSonu = metinSonu(g, i);
+      const anahtar = parcaCoz(g, i, anahtarSonu) as string;
+      i = boslukAtla(g, anahtarSonu);
+      if (g[i] !== 0x3a) bozuk();
+      i = boslukAtla(g, i + 1);
+      if ((anahtar === 'items' || anahtar === 'customers') && g[i] === 0x5b) {
+        const liste: number[] = [];
+        i = boslukAtla(g, i + 1);
+        if (g[i] === 0x5d) i++;
+        else {
+          for (;;) {
+            const son = degerSonu(g, i);
+            liste.push(i, son);
+            i = boslukAtla(g, son);
+            if (g[i] === 0x2c) i = boslukAtla(g, i + 1);
+            else if (g[i] === 0x5d) {
+              i++;
+              break;
+            } else bozuk();
+          }
+        }
+        araliklar[anahtar] = liste;
+      } else {
+        const son = degerSonu(g, i);
+        digerleri[anahtar] = parcaCoz(g, i, son);
+        i = son;
+      }
+      i = boslukAtla(g, i);
+      if (g[i] === 0x2c) i = boslukAtla(g, i + 1);
+      else if (g[i] === 0x7d) {
+        i++;
+        break;
+      } else bozuk();
+    }
+  }
+  if (boslukAtla(g, i) !== g.length) bozuk();
+
+  // Liste olmayan (ya da hiç olmayan) ürün alanı, liste olmayan müşteri alanı reddedilir.
+  if (araliklar.items === undefined) liste(digerleri, 'items', '', true);
+  if (araliklar.customers === undefined) liste(digerleri, 'customers', '', false);
+  const urunAr = araliklar.items ?? [];
+  const musteriAr = araliklar.customers ?? [];
+
+  function* urunler(): Generator<KatalogUrunu> {
+    for (let k = 0; k < urunAr.length; k += 2) yield urunOku(parcaCoz(g, urunAr[k], urunAr[k + 1]), k / 2);
+  }
+  function* musteriler(): Generator<KatalogMusterisi> {
+    for (let k = 0; k < musteriAr.length; k += 2) yield musteriOku(parcaCoz(g, musteriAr[k], musteriAr[k + 1]), k / 2);
+  }
+  // Önce karar: her kayıt yazımdan önce bir kez doğrulanır.
+  for (const _u of urunler()) void _u;
+  for (const _m of musteriler()) void _m;
+
+  const imlec = digerleri.cursor;
   return {
-    urunler: liste(y, 'items', '', true).map(urunOku),
-    musteriler: liste(y, 'customers', '', false).map(musteriOku),
+    urunSayisi: urunAr.length / 2,
+    musteriSayisi: musteriAr.length / 2,
     imlec: imlec === undefined || imlec === null ? null : typeof imlec === 'string' ? imlec : JSON.stringify(imlec),
-    uyarilar: liste(y, 'warnings', '', false).filter((u): u is string => typeof u === 'string'),
+    uyarilar: liste(digerleri, 'warnings', '', false).filter((u): u is string => typeof u === 'string'),
+    urunler,
+    musteriler,
   };
 }

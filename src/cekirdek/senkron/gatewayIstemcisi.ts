@@ -1,5 +1,7 @@
 // ERP gateway'ine giden her isteğin tek kapısı: süre sınırı, yönlendirme yok,
 // yoldaki kimlik denetimi ve jetonun düz http ile dışarı çıkmaması burada.
+import { request as httpIstegi } from 'node:http';
+import { request as httpsIstegi } from 'node:https';
 import type { KasaKimligi } from '../yapilandirma/kasaKimligi';
 import { gatewayBasliklari } from '../yapilandirma/kasaKimligi';
 
@@ -19,6 +21,7 @@ export type HamYanit =
 export const GATEWAY_ADRESI_GECERSIZ = 'JOV_POS_GATEWAY geçerli bir http ya da https adresi değil.';
 export const guvensizGatewayMetni = (makine: string): string =>
   `JOV_POS_GATEWAY düz http ile kasa dışındaki bir makineye (${makine}) gidiyor: erişim jetonu şifresiz gönderilmez. Adresi https ile yazın.`;
+export const YANIT_YARIM = 'Gateway yanıtı yarıda kesildi.';
 export const zamanAsimiMetni = (ms: number): string => `Gateway ${ms / 1000} saniye içinde yanıt vermedi.`;
 export const gecersizYolMetni = (yol: string): string =>
   `Gateway yolu reddedildi: kimlik "/", "\\", ".", ".." ya da denetim karakteri taşıyamaz (${JSON.stringify(yol)}).`;
@@ -77,44 +80,91 @@ export function altYolGecerliMi(yol: string): boolean {
   return true;
 }
 
-function hataIletisi(e: unknown, sureMs: number): string {
-  if (e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError')) return zamanAsimiMetni(sureMs);
-  if (e instanceof Error) {
-    const neden = (e as { cause?: unknown }).cause;
-    return neden instanceof Error && neden.message !== '' ? `${e.message}: ${neden.message}` : e.message;
-  }
-  return String(e);
+/** Gövdesi çözülmemiş yanıt: büyük gövdeyi parça parça okuyan çağıran için. */
+export type BaytYanit =
+  | { readonly tur: 'yanit'; readonly durum: number; readonly govde: Buffer }
+  | { readonly tur: 'hata'; readonly ileti: string };
+
+/** node:http ve node:https: yönlendirme izlemez, sertifikayı her zaman denetler, gövdeyi Buffer parçaları olarak verir. */
+function gonder<T>(
+  kimlik: KasaKimligi,
+  yontem: 'GET' | 'POST',
+  yol: string,
+  govdeMetni: string | undefined,
+  sureMs: number,
+  oku: (durum: number, govde: Buffer) => T,
+): Promise<T | { readonly tur: 'hata'; readonly ileti: string }> {
+  gatewayAdresiDenetle(kimlik);
+  const adres = new URL(`${kimlik.gatewayAdresi}${yol}`);
+  const govde = govdeMetni === undefined ? undefined : Buffer.from(govdeMetni, 'utf8');
+  const basliklar: Record<string, string | number> = { ...gatewayBasliklari(kimlik.jeton), 'cache-control': 'no-store' };
+  if (govde !== undefined) basliklar['content-length'] = govde.length;
+  const istekYap = adres.protocol === 'https:' ? httpsIstegi : httpIstegi;
+
+  return new Promise((coz, reddet) => {
+    let bitti = false;
+    const sonlandir = (deger: T | { readonly tur: 'hata'; readonly ileti: string }): void => {
+      if (bitti) return;
+      bitti = true;
+      clearTimeout(zamanlayici);
+      coz(deger);
+    };
+    const istek = istekYap(adres, { method: yontem, headers: basliklar }, (yanit) => {
+      const parcalar: Buffer[] = [];
+      yanit.on('data', (p: Buffer) => parcalar.push(p));
+      yanit.on('error', (e) => sonlandir({ tur: 'hata', ileti: e.message }));
+      yanit.on('aborted', () => sonlandir({ tur: 'hata', ileti: YANIT_YARIM }));
+      yanit.on('end', () => {
+        if (!yanit.complete) return sonlandir({ tur: 'hata', ileti: YANIT_YARIM });
+        // Parçalar birleşince bırakılır: büyük katalogda bellekte tek kopya kalsın.
+        const tum = Buffer.concat(parcalar);
+        parcalar.length = 0;
+        let deger: T;
+        try {
+          deger = oku(yanit.statusCode ?? 0, tum);
+        } catch (e) {
+          // Olay dinleyicisinden atılan hata süreci düşürürdü: çağırana söz reddi olarak gider.
+          bitti = true;
+          clearTimeout(zamanlayici);
+          reddet(e);
+          return;
+        }
+        sonlandir(deger);
+      });
+    });
+    // Süre bütün alışverişi kapsar: bağlanma, gönderme ve gövdenin okunması.
+    const zamanlayici = setTimeout(() => {
+      sonlandir({ tur: 'hata', ileti: zamanAsimiMetni(sureMs) });
+      istek.destroy();
+    }, sureMs);
+    istek.on('error', (e) => sonlandir({ tur: 'hata', ileti: e.message }));
+    istek.end(govde);
+  });
 }
 
 /**
- * Tek istek: adres + tabanlı yol, JSON başlıkları, önbelleksiz, yönlendirme izlenmez (3xx bir durum olarak döner).
+ * Tek istek: adres + tabanlı yol, JSON başlıkları, önbelleksiz; yönlendirme izlenmez (3xx bir durum olarak döner).
  * Süre, yanıt gövdesinin okunması dahil bütün alışverişi kapsar.
  */
-export async function gatewayIstegi(
+export function gatewayIstegi(
   kimlik: KasaKimligi,
   yontem: 'GET' | 'POST',
   yol: string,
   govdeMetni: string | undefined,
   sureMs: number,
 ): Promise<HamYanit> {
-  gatewayAdresiDenetle(kimlik);
-  const adres = `${kimlik.gatewayAdresi}${yol}`;
-  try {
-    const yanit = await fetch(adres, {
-      method: yontem,
-      headers: gatewayBasliklari(kimlik.jeton),
-      body: govdeMetni,
-      cache: 'no-store',
-      redirect: 'manual',
-      signal: AbortSignal.timeout(sureMs),
-    });
-    const metin = await yanit.text();
-    return { tur: 'yanit', durum: yanit.status, metin };
-  } catch (e) {
-    // Ağ arızası (TypeError) ve süre aşımı (DOMException) değerdir: çağıran bağlantı yok kuralını uygular.
-    if (e instanceof TypeError || e instanceof DOMException) return { tur: 'hata', ileti: hataIletisi(e, sureMs) };
-    throw e;
-  }
+  return gonder(kimlik, yontem, yol, govdeMetni, sureMs, (durum, govde): HamYanit => ({ tur: 'yanit', durum, metin: govde.toString('utf8') }));
+}
+
+/** Aynı istek, gövde bayt olarak: metne çevrilmez, bellekte tek kopya kalır. */
+export function gatewayBaytIstegi(
+  kimlik: KasaKimligi,
+  yontem: 'GET' | 'POST',
+  yol: string,
+  govdeMetni: string | undefined,
+  sureMs: number,
+): Promise<BaytYanit> {
+  return gonder(kimlik, yontem, yol, govdeMetni, sureMs, (durum, govde): BaytYanit => ({ tur: 'yanit', durum, govde }));
 }
 
 export const basariliMi = (durum: number): boolean => durum >= 200 && durum <= 299;
