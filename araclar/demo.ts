@@ -51,7 +51,14 @@ const kapat = (): void => {
 process.on('SIGINT', kapat);
 process.on('SIGTERM', kapat);
 
-await app.listen({ host: ADRES, port: PORT });
+try {
+  await app.listen({ host: ADRES, port: PORT });
+} catch (e) {
+  if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+  process.stderr.write(`${ADRES}:${PORT} kullanımda: başka bir kasa ya da demo çalışıyor olabilir. Onu durdurup yeniden deneyin.\n`);
+  await gateway.kapat();
+  process.exit(1);
+}
 const adres = `http://${ADRES}:${PORT}`;
 
 // İlk açılışta katalog da insin: yeni gelen boş bir kasa değil, satış yapabilen bir kasa görsün.
