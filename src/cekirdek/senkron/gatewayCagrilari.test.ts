@@ -1,3 +1,9 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { GatewayYaniti, SahteGateway } from '../../../araclar/gateway/sahteGateway';
 import { kapaliPort, sahteGatewayBaslat } from '../../../araclar/gateway/sahteGateway';
@@ -126,4 +132,23 @@ describe('gateway adresi', () => {
     await expect(posIstegi('POST', '/returns', {})).rejects.toThrow(guvensizGatewayMetni('192.0.2.10'));
     g();
   });
+});
+
+test('sertifika her zaman denetlenir: kendinden imzalı sertifikalı gateway\'e istek gitmez', async () => {
+  const klasor = mkdtempSync(join(tmpdir(), 'jov-tls-'));
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', join(klasor, 'k.pem'), '-out', join(klasor, 'c.pem'), '-days', '1', '-subj', '/CN=127.0.0.1'], { stdio: 'ignore' });
+  let gelen = 0;
+  const sunucu = createServer({ key: readFileSync(join(klasor, 'k.pem')), cert: readFileSync(join(klasor, 'c.pem')) }, (_i, y) => {
+    gelen++;
+    y.end('{}');
+  });
+  await new Promise<void>((c) => sunucu.listen(0, '127.0.0.1', c));
+  const g = ortamKur({ JOV_POS_GATEWAY: `https://127.0.0.1:${(sunucu.address() as AddressInfo).port}` });
+  const sonuc = await posIstegi('POST', '/receipts/search', {});
+  g();
+  await new Promise<void>((c) => sunucu.close(() => c()));
+  rmSync(klasor, { recursive: true, force: true });
+  expect(sonuc).toMatchObject({ tur: 'baglanti-yok' });
+  expect((sonuc as { ileti: string }).ileti).toMatch(/self[- ]signed/i);
+  expect(gelen).toBe(0);
 });

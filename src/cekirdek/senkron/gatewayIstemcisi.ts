@@ -109,7 +109,9 @@ function gonder<T>(
       clearTimeout(zamanlayici);
       coz(deger);
     };
-    const istek = istekYap(adres, { method: yontem, headers: basliklar }, (yanit) => {
+    // Her istek kendi bağlantısında: gateway'in kapattığı boşta bağlantıyı yeniden kullanmak
+    // sahte bir "bağlantı yok" doğururdu.
+    const istek = istekYap(adres, { method: yontem, headers: basliklar, agent: false }, (yanit) => {
       const parcalar: Buffer[] = [];
       yanit.on('data', (p: Buffer) => parcalar.push(p));
       yanit.on('error', (e) => sonlandir({ tur: 'hata', ileti: e.message }));
