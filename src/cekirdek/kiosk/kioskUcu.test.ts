@@ -87,6 +87,7 @@ describe('kiosk çıkışı', () => {
     const r = await s.post('kiosk/cikis', govde);
     expect(r.durum).toBe(durum);
     if (hata !== undefined) expect(r.govde).toEqual({ hata });
+    else expect(r.govde.hata).toMatch(/JSON/);
     expect(JSON.stringify(r.govde)).not.toContain('1234');
     expect(metaOku('kiosk-yanlis')).toBeNull();
   });
