@@ -103,7 +103,6 @@ function gonder<T>(
 
   return new Promise((coz, reddet) => {
     let bitti = false;
-    let zamanlayici: ReturnType<typeof setTimeout> | undefined;
     const sonlandir = (deger: T | { readonly tur: 'hata'; readonly ileti: string }): void => {
       if (bitti) return;
       bitti = true;
@@ -136,7 +135,7 @@ function gonder<T>(
       });
     });
     // Süre bütün alışverişi kapsar: bağlanma, gönderme ve gövdenin okunması.
-    zamanlayici = setTimeout(() => {
+    const zamanlayici = setTimeout(() => {
       sonlandir({ tur: 'hata', ileti: zamanAsimiMetni(sureMs) });
       istek.destroy();
     }, sureMs);
