@@ -15,23 +15,25 @@ export interface AramaSonucu extends Aday {
 
 export const ARAMA_SINIRI = 30;
 
-// Üç kaynak ayrı ayrı aranır ki kod ve barkod eşleşmesi dizin kullansın; LIKE taraması
-// yalnız dar urun_arama tablosunda yürür. Terimin % ve _ karakterleri kalıp anlamını korur.
-const ARA = `WITH eslesen (varyant_id, derece) AS (
-    SELECT varyant_id, 0 FROM urun WHERE kod = @terim
-    UNION ALL SELECT varyant_id, 1 FROM barkod WHERE deger = @terim
-    UNION ALL SELECT varyant_id, 2 FROM urun_arama WHERE ad_kucuk LIKE @kalip OR kod_kucuk LIKE @kalip
-  ), en_iyi AS (SELECT varyant_id, MIN(derece) AS derece FROM eslesen GROUP BY varyant_id)
-  SELECT ${URUN_SUTUNLARI}, e.derece FROM en_iyi e JOIN urun u ON u.varyant_id = e.varyant_id
-  ORDER BY e.derece, u.ad LIMIT ${ARAMA_SINIRI}`;
+// Üç kaynak ayrı sorgulanır: kod ve barkod dizinle gelir; ad taraması yalnız dar urun_arama
+// tablosunda yürür ve sıralayıcı LIMIT ile yalnız ilk sonuçları tutar (eşleşenlerin tümü
+// gruplanmaz). Terimin % ve _ karakterleri kalıp anlamını korur.
+const KODLA = `SELECT ${URUN_SUTUNLARI} FROM urun u WHERE u.kod = ? ORDER BY u.ad`;
+const BARKODLA = `SELECT ${URUN_SUTUNLARI} FROM barkod b JOIN urun u ON u.varyant_id = b.varyant_id WHERE b.deger = ? ORDER BY u.ad`;
+const ADLA = `SELECT ${URUN_SUTUNLARI} FROM urun_arama a JOIN urun u ON u.varyant_id = a.varyant_id
+  WHERE a.ad_kucuk LIKE ? OR a.kod_kucuk LIKE ? ORDER BY u.ad LIMIT ?`;
 
-const ESLESMELER: readonly Eslesme[] = ['kod', 'barkod', 'ad'];
+interface AramaIfadeleri {
+  readonly kodla: Database.Statement;
+  readonly barkodla: Database.Statement;
+  readonly adla: Database.Statement;
+}
 
-const onbellek = new WeakMap<Veritabani, Database.Statement>();
-function ara(db: Veritabani): Database.Statement {
+const onbellek = new WeakMap<Veritabani, AramaIfadeleri>();
+function ifadeler(db: Veritabani): AramaIfadeleri {
   let i = onbellek.get(db);
   if (i === undefined) {
-    i = db.prepare(ARA);
+    i = { kodla: db.prepare(KODLA), barkodla: db.prepare(BARKODLA), adla: db.prepare(ADLA) };
     onbellek.set(db, i);
   }
   return i;
@@ -42,6 +44,20 @@ export function urunAra(terim: string): AramaSonucu[] {
   const kirpik = terim.trim();
   if ([...kirpik].length < 2) return [];
   const kalip = `%${turkceKucuk(kirpik)}%`;
-  const satirlar = ara(veritabaniniAc()).all({ terim: kirpik, kalip }) as (UrunSatiri & { derece: number })[];
-  return satirlar.map((s) => ({ ...urunAdayi(s), eslesme: ESLESMELER[s.derece] }));
+  const i = ifadeler(veritabaniniAc());
+  const sonuclar: AramaSonucu[] = [];
+  const gorulen = new Set<string>();
+  const ekle = (satirlar: UrunSatiri[], eslesme: Eslesme): void => {
+    for (const s of satirlar) {
+      // Birden çok yoldan eşleşen ürün bir kez, ilk tuttuğu derecede.
+      if (gorulen.has(s.varyant_id) || sonuclar.length >= ARAMA_SINIRI) continue;
+      gorulen.add(s.varyant_id);
+      sonuclar.push({ ...urunAdayi(s), eslesme });
+    }
+  };
+  ekle(i.kodla.all(kirpik) as UrunSatiri[], 'kod');
+  ekle(i.barkodla.all(kirpik) as UrunSatiri[], 'barkod');
+  // Önceki derecelerde görülenler ad listesinde de çıkabilir: o kadar fazlası istenir.
+  ekle(i.adla.all(kalip, kalip, ARAMA_SINIRI + gorulen.size) as UrunSatiri[], 'ad');
+  return sonuclar;
 }
