@@ -12,8 +12,8 @@ export type KasiyerTanima =
   | { readonly tur: 'red'; readonly ileti: string };
 
 /**
- * Sayaç burada sıfırlanmaz: yalnız başarılı açılışın işlemi sıfırlar. Tanınan ama
- * reddedilen bir açılış sıfırlasaydı, araya kendi PIN'ini yazan biri yöneticinin
+ * Tanınan şifre sayacı sıfırlamaz (başarılı açılış da): sayacı yalnız başarılı bir
+ * yönetici onayı kaldırır. Yoksa araya kendi PIN'iyle açılış yapan biri yöneticinin
  * PIN'ini sınırsız deneyebilirdi.
  */
 export function sifreyleKasiyerTani(sifre: string, simdiMs: number): KasiyerTanima {

@@ -2,7 +2,6 @@ import { islemdeMetaYaz } from '../depo/meta';
 import { islemdeCalistir, kimlikUret } from '../depo/veritabani';
 import { islemdeKuyrugaEkle } from '../kuyruk/kuyruk';
 import { cevrimdisiMi } from '../senkron/cevrimici';
-import { islemdeSayaciSifirla } from '../yetki/yanlisSifreKilidi';
 import type { KupurSayimi } from './kupurler';
 import { sayilanKalemler, sayimDenetle, sayimToplami } from './kupurler';
 import type { VardiyaKaydi } from './vardiyaDeposu';
@@ -48,7 +47,6 @@ export function vardiyaAcilisiYaz(girdi: VardiyaAcilisGirdisi, simdiMs: number):
     islemdeMetaYaz(db, 'vardiya-ani', String(simdiMs));
     islemdeMetaYaz(db, 'kasiyer', ad);
     islemdeMetaYaz(db, 'aktif-kasiyer', girdi.kasiyerKodu);
-    if (girdi.kasiyerKodu !== null) islemdeSayaciSifirla(db);
     islemdeKuyrugaEkle(db, {
       id: kimlikUret(),
       tur: 'VardiyaAcilis',

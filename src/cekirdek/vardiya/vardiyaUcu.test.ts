@@ -216,6 +216,15 @@ describe('şifreyle açılış', () => {
     expect(ucuncu.govde.hata).toBe(YANLIS_KILITLENDI);
   });
 
+  test("tanınan şifreyle başarılı açılış sayacı sıfırlamaz: aradaki açılışlarla yöneticinin PIN'i denenemez", async () => {
+    await ac({ kasiyer: 'X', sifre: '0000' });
+    await ac({ kasiyer: 'X', sifre: '0000' });
+    const acildi = await ac({ kasiyer: 'X', sifre: '1111' });
+    expect(acildi.govde.tamam).toBe(true);
+    const ucuncu = await s.post('vardiya/hareket', { tutar: 1, gerekce: 'x', sifre: '0000' });
+    expect(ucuncu.govde.hata).toBe(YANLIS_KILITLENDI);
+  });
+
   test('etkin kasiyer reddedilen açılışta yazılmaz, kapanışta silinir, adla açılış devralmaz', async () => {
     await ac({ kasiyer: 'Ayşe' });
     const red = await ac({ kasiyer: 'X', sifre: '9999' });

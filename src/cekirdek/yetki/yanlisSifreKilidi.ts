@@ -50,8 +50,3 @@ export function islemdeSayaciSifirla(db: Veritabani): void {
   islemdeMetaYaz(db, YANLIS_ANAHTARI, '0');
   islemdeMetaYaz(db, KILIT_ANAHTARI, null);
 }
-
-/** Kendi işleminde sıfırlama (ör. vardiya açılışında kasiyer başarıyla tanındığında). */
-export function sayaciSifirla(): void {
-  islemdeCalistir((db) => islemdeSayaciSifirla(db));
-}
