@@ -17,7 +17,8 @@ import {
   yedekSatiri,
 } from './nakitSatis';
 import { olcumMetni } from './olcum';
-import type { AcikSatisYaniti, Aday, DurumYaniti, EkranSatiri, KurtarmaDenetimi, MaliSatisYaniti, SenkronSonucu } from './turler';
+import type { Aday } from '../../cekirdek/katalog/aday';
+import type { AcikSatisYaniti, DurumYaniti, EkranSatiri, KurtarmaDenetimi, MaliSatisYaniti, SenkronSonucu } from './turler';
 
 export const YEDEK_GECIKMESI_MS = 300;
 export const VARSAYILAN_TUR_DAKIKA = 5;

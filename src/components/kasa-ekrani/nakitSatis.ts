@@ -1,6 +1,7 @@
 // Başlangıç ekranının nakit satışı: toplam, satış gövdesi ve sonucun kasiyere metni.
 import { paraYuvarla } from '../../ortak/para';
-import type { Aday, EkranSatiri, MaliSatisYaniti } from './turler';
+import type { Aday } from '../../cekirdek/katalog/aday';
+import type { EkranSatiri, MaliSatisYaniti } from './turler';
 
 /** Satır satır, her adımda kuruşa: brüt, KDV, ara toplam. Servis de aynı kuralla denetler. */
 export function nakitToplam(satirlar: readonly EkranSatiri[]): number {

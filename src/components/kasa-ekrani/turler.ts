@@ -1,16 +1,6 @@
 // Başlangıç ekranının yerel katmandan okuduğu kayıtlar (yalnız kullandığı alanlar).
-
-export interface Aday {
-  readonly barkod: string;
-  readonly varyantId: string;
-  readonly kod: string;
-  readonly ad: string;
-  readonly birim: string | null;
-  readonly kdvOrani: number;
-  readonly birimFiyat: number | null;
-  readonly fiyatListesi: string | null;
-  readonly miktar: number;
-}
+// Servisle aynı biçimdekiler servisin türünden gelir: `import type` derlemede silinir, sayfaya Node kodu girmez.
+import type { SatisSatiri } from '../../cekirdek/satis/satisYuku';
 
 export interface DurumYaniti {
   readonly cevrimici: boolean;
@@ -22,18 +12,8 @@ export interface DurumYaniti {
   readonly yapilandirma?: { readonly turDakika?: number };
 }
 
-/** Başlangıç ekranının satırı: iskonto, not ya da hediye işareti yok. */
-export interface EkranSatiri {
-  readonly varyantId: string;
-  readonly urunKodu: string;
-  readonly urunAdi: string;
-  readonly barkod: string | null;
-  readonly miktar: number;
-  readonly birim: string | null;
-  readonly birimFiyat: number;
-  readonly kdvOrani: number;
-  readonly fiyatKaynagi: string | null;
-}
+/** Başlangıç ekranının satırı: servisin satış satırı, iskontosuz (not ya da hediye işareti de yok). */
+export type EkranSatiri = Omit<SatisSatiri, 'iskonto'>;
 
 export interface KurtarmaDenetimi {
   readonly geriYuklenir: boolean;
