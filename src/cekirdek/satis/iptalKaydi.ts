@@ -26,6 +26,10 @@ export interface IptalKaydi {
 }
 
 export const IPTAL_SATIR_YOK = 'İptal kaydında satır yok.';
+export const IPTAL_TURLERI = ['SatirIptali', 'FisIptali'] as const;
+export const IPTAL_TURU_GECERSIZ = 'İptal kaydı hatalı: "tur" SatirIptali ya da FisIptali olmalı.';
+export const iptalSatiriEksikMetni = (sira: number): string =>
+  `İptal kaydı hatalı: ${sira}. satırda ürün (urunId ya da kod) ya da miktar yok.`;
 
 export const iptalOzeti = (tur: string, satirSayisi: number): string =>
   `${tur === 'FisIptali' ? 'Fiş' : 'Satır'} iptali (${satirSayisi} satır)`;

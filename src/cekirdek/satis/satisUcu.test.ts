@@ -199,6 +199,20 @@ describe('satış, iptal, açık satış ve müşteri', () => {
     });
   });
 
+  const satir = { satirNo: 1, urunId: 'v1', kod: 'A', ad: 'Elma', miktar: 2, birimFiyat: 5, tutar: 11.8 };
+  test.each([
+    ['iptal/kayit', { fazla: 1, satirlar: [{}] }, 'İptal kaydı hatalı: 1. satırda ürün (urunId ya da kod) ya da miktar yok.'],
+    ['iptal/kayit', { tur: 'FisIptali', satirlar: [satir, { ...satir, miktar: undefined }] }, 'İptal kaydı hatalı: 2. satırda ürün (urunId ya da kod) ya da miktar yok.'],
+    ['iptal/kayit', { tur: 'FisIptali', satirlar: [{ ...satir, urunId: ' ', kod: null }] }, 'İptal kaydı hatalı: 1. satırda ürün (urunId ya da kod) ya da miktar yok.'],
+    ['iptal/kayit', { satirlar: [satir] }, 'İptal kaydı hatalı: "tur" SatirIptali ya da FisIptali olmalı.'],
+    ['iptal/kayit', { tur: 'Hepsi', satirlar: [satir] }, 'İptal kaydı hatalı: "tur" SatirIptali ya da FisIptali olmalı.'],
+    ['acik-satis', { satisId: 'a1', satirlar: [{ miktar: 1 }, 'elma'] }, 'İstek gövdesi hatalı: "satirlar[1]" alanı nesne olmalı.'],
+  ])('%s bozuk gövde 400, hiçbir şey yazılmaz: %j', async (yol, govde, hata) => {
+    expect(await s.post(yol, govde)).toEqual({ durum: 400, govde: { hata } });
+    expect(kuyruk()).toEqual([]);
+    expect((await s.get('acik-satis')).govde).toEqual({ gorunum: null });
+  });
+
   test('açık satış kapandıktan sonra geç gelen otomatik kayıt saklanmaz', async () => {
     expect((await s.post('acik-satis/sil')).govde).toEqual({ tamam: true });
     expect(metaOku('acik-satis-kapandi')).toBeNull();

@@ -20,7 +20,7 @@ import {
 import type { HizliTus } from './hizliTus';
 import { hizliTuslariYaz } from './hizliTus';
 import type { IptalSatiri } from './iptalKaydi';
-import { iptalKaydiYaz } from './iptalKaydi';
+import { IPTAL_TURLERI, IPTAL_TURU_GECERSIZ, iptalKaydiYaz, iptalSatiriEksikMetni } from './iptalKaydi';
 import { onayIstegi, yetkiKaydiIstegi } from './onayUclari';
 import { parkiAt, parkiGeriCagir, satisiBeklet } from './park';
 import { teraziUrunuBul } from './teraziUrunu';
@@ -68,7 +68,7 @@ function hizliTusOku(ham: unknown, sira: number): HizliTus {
 function iptalSatiriOku(ham: unknown, i: number): IptalSatiri {
   const yer = `satirlar[${i}]`;
   const o = ogeNesnesi(ham, yer);
-  return {
+  const satir = {
     satirNo: belkiTamSayi(o, 'satirNo', `${yer}.satirNo`),
     urunId: belkiMetin(o, 'urunId', `${yer}.urunId`),
     kod: belkiMetin(o, 'kod', `${yer}.kod`),
@@ -77,6 +77,16 @@ function iptalSatiriOku(ham: unknown, i: number): IptalSatiri {
     birimFiyat: belkiSayi(o, 'birimFiyat', `${yer}.birimFiyat`),
     tutar: belkiSayi(o, 'tutar', `${yer}.tutar`),
   };
+  // Ürünü ya da miktarı olmayan satır ERP'ye anlamsız bir iptal olarak gitmesin.
+  const urunVar = (satir.urunId ?? '').trim() !== '' || (satir.kod ?? '').trim() !== '';
+  if (!urunVar || satir.miktar === null) throw new GovdeAlanHatasi(iptalSatiriEksikMetni(i + 1));
+  return satir;
+}
+
+function iptalTuruOku(g: Record<string, unknown>): string {
+  const tur = belkiMetin(g, 'tur');
+  if (tur === null || !(IPTAL_TURLERI as readonly string[]).includes(tur)) throw new GovdeAlanHatasi(IPTAL_TURU_GECERSIZ);
+  return tur;
 }
 
 function onaylayanOku(govde: Record<string, unknown>): { kod: string; ad: string } | null {
@@ -116,8 +126,10 @@ const UCLAR: Readonly<Record<string, Uc>> = {
   'iptal/kayit': (istek, simdiMs) => {
     const g = nesneGovde(istek);
     const satirlar = (belkiListe(g, 'satirlar') ?? []).map(iptalSatiriOku);
+    // Satırsız kayıt türüne bakılmadan kendi iletisiyle reddedilir.
+    const tur = satirlar.length === 0 ? (belkiMetin(g, 'tur') ?? '') : iptalTuruOku(g);
     const kayit = {
-      tur: belkiMetin(g, 'tur') ?? 'SatirIptali',
+      tur,
       satisNo: belkiMetin(g, 'satisNo'),
       satirlar,
       onaylayan: onaylayanOku(g),
@@ -135,7 +147,10 @@ const UCLAR: Readonly<Record<string, Uc>> = {
   },
   'acik-satis': (istek, simdiMs) => {
     const g = nesneGovde(istek);
-    const girdi = { satisId: belkiMetin(g, 'satisId'), musteriId: belkiMetin(g, 'musteriId'), satirlar: belkiListe(g, 'satirlar') ?? [] };
+    // Satırlar ekranın biçiminde saklanır; nesne olmayan öğe bozuk bir görüntüdür, geri getirilemez.
+    const satirlar = belkiListe(g, 'satirlar') ?? [];
+    satirlar.forEach((o, i) => ogeNesnesi(o, `satirlar[${i}]`));
+    const girdi = { satisId: belkiMetin(g, 'satisId'), musteriId: belkiMetin(g, 'musteriId'), satirlar };
     return tamam({ tamam: acikSatisYaz(girdi, simdiMs) });
   },
   'acik-satis/sil': () => {
