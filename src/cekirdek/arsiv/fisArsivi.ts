@@ -1,8 +1,7 @@
 // Fiş arşivi: son 500 satışın kopyası. Kopya fişi, son fişler listesi ve
 // bağlantısız iade araması buradan okur.
-import type Database from 'better-sqlite3';
-import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir, veritabaniniAc } from '../depo/veritabani';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import { satirTutarlari } from '../satis/satisYukuTutarlari';
 
 /** Sabit sınır: ayar değil, arşiv hiçbir yazımdan sonra bundan çok satır tutmaz. */
@@ -91,27 +90,12 @@ const KIRP = `DELETE FROM fis_arsivi WHERE satis_no NOT IN
 const SONLAR = 'SELECT govde FROM fis_arsivi ORDER BY an_ms DESC, satis_no DESC LIMIT ?';
 const BUL = 'SELECT govde FROM fis_arsivi WHERE satis_no = ?';
 
-interface ArsivIfadeleri {
-  readonly yaz: Database.Statement;
-  readonly kirp: Database.Statement;
-  readonly sonlar: Database.Statement;
-  readonly bul: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, ArsivIfadeleri>();
-function ifadeler(db: Veritabani): ArsivIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = {
-      yaz: db.prepare(YAZ),
-      kirp: db.prepare(KIRP),
-      sonlar: db.prepare(SONLAR).pluck(),
-      bul: db.prepare(BUL).pluck(),
-    };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({
+  yaz: YAZ,
+  kirp: KIRP,
+  sonlar: { sql: SONLAR, pluck: true },
+  bul: { sql: BUL, pluck: true },
+});
 
 /**
  * Satışı arşive yazar (aynı numara yenilenir) ve en yeni 500'ü bırakır.

@@ -1,26 +1,12 @@
-import type Database from 'better-sqlite3';
 import type { Veritabani } from './veritabani';
 import { islemdeCalistir, veritabaniniAc } from './veritabani';
+import { ifadeOnbellegi } from './ifadeOnbellegi';
 
 const OKU = 'SELECT deger FROM meta WHERE anahtar = ?';
 const YAZ = 'INSERT INTO meta (anahtar, deger) VALUES (?, ?) ON CONFLICT(anahtar) DO UPDATE SET deger = excluded.deger';
 const SIL = 'DELETE FROM meta WHERE anahtar = ?';
 
-interface MetaIfadeleri {
-  readonly oku: Database.Statement;
-  readonly yaz: Database.Statement;
-  readonly sil: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, MetaIfadeleri>();
-function ifadeler(db: Veritabani): MetaIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = { oku: db.prepare(OKU), yaz: db.prepare(YAZ), sil: db.prepare(SIL) };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({ oku: OKU, yaz: YAZ, sil: SIL });
 
 /** Anahtarın metin değeri; yoksa ya da NULL ise null. */
 export function metaOku(anahtar: string): string | null {

@@ -1,7 +1,6 @@
 // Yerel katalogdan okumalar: tek barkod, bir barkodun bütün adayları, bütün barkodlar, müşteri.
-import type Database from 'better-sqlite3';
-import type { Veritabani } from '../depo/veritabani';
 import { veritabaniniAc } from '../depo/veritabani';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 
 export interface Aday {
   readonly barkod: string;
@@ -50,27 +49,12 @@ const BUTUN_BARKODLAR = `SELECT b.deger AS barkod, u.birim AS birim, b.paket_mik
   FROM barkod b JOIN urun u ON u.varyant_id = b.varyant_id ORDER BY b.deger`;
 const MUSTERI_OKU = 'SELECT musteri_id, kod, unvan, vergi_no, sadakat_bakiye FROM musteri WHERE musteri_id = ?';
 
-interface AdayIfadeleri {
-  readonly barkodBul: Database.Statement;
-  readonly barkodAdaylari: Database.Statement;
-  readonly butunBarkodlar: Database.Statement;
-  readonly musteriOku: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, AdayIfadeleri>();
-function ifadeler(db: Veritabani): AdayIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = {
-      barkodBul: db.prepare(BARKOD_BUL),
-      barkodAdaylari: db.prepare(BARKOD_ADAYLARI),
-      butunBarkodlar: db.prepare(BUTUN_BARKODLAR),
-      musteriOku: db.prepare(MUSTERI_OKU),
-    };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({
+  barkodBul: BARKOD_BUL,
+  barkodAdaylari: BARKOD_ADAYLARI,
+  butunBarkodlar: BUTUN_BARKODLAR,
+  musteriOku: MUSTERI_OKU,
+});
 
 function adayaCevir(s: AdaySatiri): Aday {
   return {

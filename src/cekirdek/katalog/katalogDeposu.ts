@@ -1,7 +1,6 @@
 // Katalog farkının tek işlemde yazılması: ekler ve günceller, hiçbir şeyi silmez.
-import type Database from 'better-sqlite3';
-import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir } from '../depo/veritabani';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import { islemdeMetaYaz } from '../depo/meta';
 import { turkceKucuk } from '../../ortak/metin';
 import type { KatalogTaramasi } from './katalogYaniti';
@@ -23,31 +22,14 @@ const MUSTERI_EKLE = `INSERT INTO musteri (musteri_id, kod, unvan, vergi_no, sad
   ON CONFLICT(musteri_id) DO UPDATE SET kod = excluded.kod, unvan = excluded.unvan, vergi_no = excluded.vergi_no,
     sadakat_bakiye = excluded.sadakat_bakiye, yerel = 0, guncelleme_ms = excluded.guncelleme_ms`;
 
-interface KatalogIfadeleri {
-  readonly urun: Database.Statement;
-  readonly urunStoklu: Database.Statement;
-  readonly arama: Database.Statement;
-  readonly barkod: Database.Statement;
-  readonly esleme: Database.Statement;
-  readonly musteri: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, KatalogIfadeleri>();
-function ifadeler(db: Veritabani): KatalogIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = {
-      urun: db.prepare(URUN_EKLE),
-      urunStoklu: db.prepare(URUN_STOKLU_EKLE),
-      arama: db.prepare(ARAMA_EKLE),
-      barkod: db.prepare(BARKOD_EKLE),
-      esleme: db.prepare(ESLEME_EKLE),
-      musteri: db.prepare(MUSTERI_EKLE),
-    };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({
+  urun: URUN_EKLE,
+  urunStoklu: URUN_STOKLU_EKLE,
+  arama: ARAMA_EKLE,
+  barkod: BARKOD_EKLE,
+  esleme: ESLEME_EKLE,
+  musteri: MUSTERI_EKLE,
+});
 
 /** Farkın tamamı ve konum anahtarları tek işlemde: ya hepsi yazılır ya hiçbiri. */
 export function katalogFarkiniYaz(yanit: KatalogTaramasi, simdiMs: number, stoklu: boolean): void {

@@ -1,41 +1,30 @@
 // Destek için bakım sıfırlaması: yerel tabloların hepsini boşaltır. Jetonsuz uç yokmuş gibi görünür.
-import type Database from 'better-sqlite3';
-import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir, veritabaniniAc } from '../depo/veritabani';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import { ortamMetni } from '../yapilandirma/ortam';
 import { sabitZamanliEsit } from './sabitZamanli';
 
 export const BULUNAMADI = 'Bulunamadı.';
 
 // Sabit tablo adları: SQL metnine hiçbir dış değer girmez.
-const SILINECEKLER = [
-  'DELETE FROM kuyruk',
-  'DELETE FROM acik_satis',
-  'DELETE FROM urun',
-  'DELETE FROM urun_arama',
-  'DELETE FROM barkod',
-  'DELETE FROM barkod_esleme',
-  'DELETE FROM musteri',
-  'DELETE FROM park',
-  'DELETE FROM hizli_tus',
-  'DELETE FROM mali_on_kayit',
-  'DELETE FROM vardiya',
-  'DELETE FROM z_raporu',
-  'DELETE FROM fis_arsivi',
-  'DELETE FROM iade',
+const ifadeler = ifadeOnbellegi({
+  kuyruk: 'DELETE FROM kuyruk',
+  acikSatis: 'DELETE FROM acik_satis',
+  urun: 'DELETE FROM urun',
+  urunArama: 'DELETE FROM urun_arama',
+  barkod: 'DELETE FROM barkod',
+  barkodEsleme: 'DELETE FROM barkod_esleme',
+  musteri: 'DELETE FROM musteri',
+  park: 'DELETE FROM park',
+  hizliTus: 'DELETE FROM hizli_tus',
+  maliOnKayit: 'DELETE FROM mali_on_kayit',
+  vardiya: 'DELETE FROM vardiya',
+  zRaporu: 'DELETE FROM z_raporu',
+  fisArsivi: 'DELETE FROM fis_arsivi',
+  iade: 'DELETE FROM iade',
   // Şema sürümü ve ÖKC simülatörünün durumu sıfırlamadan sağ çıkar.
-  "DELETE FROM meta WHERE anahtar NOT IN ('sema-surumu', 'sahte-okc')",
-] as const;
-
-const onbellek = new WeakMap<Veritabani, readonly Database.Statement[]>();
-function ifadeler(db: Veritabani): readonly Database.Statement[] {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = SILINECEKLER.map((sql) => db.prepare(sql));
-    onbellek.set(db, i);
-  }
-  return i;
-}
+  meta: "DELETE FROM meta WHERE anahtar NOT IN ('sema-surumu', 'sahte-okc')",
+});
 
 /** Başlıktaki jeton yapılandırılanla eşleşiyor mu; jeton tanımsızsa hiçbir başlık eşleşmez. */
 export function bakimJetonuGecerli(baslik: string | undefined): boolean {
@@ -47,7 +36,7 @@ export function bakimJetonuGecerli(baslik: string | undefined): boolean {
 /** Her tabloyu tek işlemde boşaltır, sonra yazma günlüğünü diske işleyip keser. */
 export function bakimSifirla(): void {
   islemdeCalistir((db) => {
-    for (const ifade of ifadeler(db)) ifade.run();
+    for (const ifade of Object.values(ifadeler(db))) ifade.run();
   });
   veritabaniniAc().pragma('wal_checkpoint(TRUNCATE)');
 }

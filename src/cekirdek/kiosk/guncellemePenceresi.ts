@@ -1,7 +1,6 @@
 // Güncelleme ancak mağaza kapalıyken, ekranda yarım satış yokken ve kuyruk boşken uygulanır.
-import type Database from 'better-sqlite3';
-import type { Veritabani } from '../depo/veritabani';
 import { veritabaniniAc } from '../depo/veritabani';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import { kuyrukOzeti } from '../kuyruk/kuyruk';
 
 export interface GuncellemeKarari {
@@ -43,21 +42,13 @@ export function guncellemeKarari(acik: boolean, acikSatisVar: boolean, bekleyen:
 
 const ACIK_SATIS_VAR = 'SELECT 1 FROM acik_satis LIMIT 1';
 
-const onbellek = new WeakMap<Veritabani, Database.Statement>();
-function acikSatisIfadesi(db: Veritabani): Database.Statement {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = db.prepare(ACIK_SATIS_VAR);
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({ acikSatisVar: ACIK_SATIS_VAR });
 
 /** Kabuğun saatlik sorusu. Çakışmadaki kayıtlar güncellemeyi tutmaz. */
 export function guncellemePenceresi(girdi: PencereGirdisi, simdiMs: number): GuncellemeKarari {
   const saat = girdi.saat ?? new Date(simdiMs).getHours();
   const acik = magazaAcikMi(saat, girdi.acilis ?? VARSAYILAN_ACILIS, girdi.kapanis ?? VARSAYILAN_KAPANIS);
   if (acik) return guncellemeKarari(true, false, 0);
-  const acikSatisVar = acikSatisIfadesi(veritabaniniAc()).get() !== undefined;
+  const acikSatisVar = ifadeler(veritabaniniAc()).acikSatisVar.get() !== undefined;
   return guncellemeKarari(false, acikSatisVar, kuyrukOzeti().bekleyen);
 }

@@ -1,7 +1,7 @@
-import type Database from 'better-sqlite3';
 import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir, kimlikUret, veritabaniniAc } from '../depo/veritabani';
 import { islemdeMetaSayiOku, islemdeMetaYaz } from '../depo/meta';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 
 export type KuyrukDurumu = 'bekliyor' | 'gonderiliyor' | 'cakisma';
 
@@ -101,40 +101,18 @@ const OZET = `SELECT
 /** Bir kaydı talep süresi 60 saniyeden eskiyse yeniden alınabilir sayar. */
 export const TALEP_SURESI_MS = 60_000;
 
-interface KuyrukIfadeleri {
-  readonly ekle: Database.Statement;
-  readonly birKayit: Database.Statement;
-  readonly sil: Database.Statement;
-  readonly geriAl: Database.Statement;
-  readonly cakismaya: Database.Statement;
-  readonly adaylar: Database.Statement;
-  readonly ayir: Database.Statement;
-  readonly askidaSay: Database.Statement;
-  readonly askidaGeri: Database.Statement;
-  readonly ozet: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, KuyrukIfadeleri>();
-
-function ifadeler(db: Veritabani): KuyrukIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = {
-      ekle: db.prepare(EKLE),
-      birKayit: db.prepare(BIR_KAYIT),
-      sil: db.prepare(SIL),
-      geriAl: db.prepare(GERI_AL),
-      cakismaya: db.prepare(CAKISMAYA),
-      adaylar: db.prepare(ADAYLAR),
-      ayir: db.prepare(AYIR),
-      askidaSay: db.prepare(ASKIDA_SAY).pluck(),
-      askidaGeri: db.prepare(ASKIDA_GERI),
-      ozet: db.prepare(OZET),
-    };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({
+  ekle: EKLE,
+  birKayit: BIR_KAYIT,
+  sil: SIL,
+  geriAl: GERI_AL,
+  cakismaya: CAKISMAYA,
+  adaylar: ADAYLAR,
+  ayir: AYIR,
+  askidaSay: { sql: ASKIDA_SAY, pluck: true },
+  askidaGeri: ASKIDA_GERI,
+  ozet: OZET,
+});
 
 /** Bir `kuyruk` satırını kayda çevirir. */
 export function kuyrukSatiri(ham: KuyrukSatiriHam): KuyrukKaydi {

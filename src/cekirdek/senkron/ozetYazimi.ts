@@ -1,8 +1,7 @@
 // ERP'nin uyguladığı kaydın özeti yerel satıra yazılır: vardiya kapanışı,
 // Z raporu ve iade kendi satırlarında sunucunun hükmünü gösterir.
-import type Database from 'better-sqlite3';
-import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir } from '../depo/veritabani';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import type { KuyrukKaydi } from '../kuyruk/kuyruk';
 import { nesneMi } from '../../app/api/yerel/istek';
 
@@ -10,21 +9,7 @@ const VARDIYA_OZETI = 'UPDATE vardiya SET sunucu_ozeti = ? WHERE id = ?';
 const Z_OZETI = 'UPDATE z_raporu SET sunucu_ozeti = ? WHERE id = ?';
 const IADE_OZETI = "UPDATE iade SET durum = 'tamam', sunucu_ozeti = ? WHERE id = ?";
 
-interface OzetIfadeleri {
-  readonly vardiya: Database.Statement;
-  readonly z: Database.Statement;
-  readonly iade: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, OzetIfadeleri>();
-function ifadeler(db: Veritabani): OzetIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = { vardiya: db.prepare(VARDIYA_OZETI), z: db.prepare(Z_OZETI), iade: db.prepare(IADE_OZETI) };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({ vardiya: VARDIYA_OZETI, z: Z_OZETI, iade: IADE_OZETI });
 
 /** Özet, sonra özetin içermediği her uyarı; boş olmayan parçalar tek boşlukla. */
 export function sunucuOzetiMetni(ozet: string | null, uyarilar: readonly string[]): string {
