@@ -233,13 +233,20 @@ export function kaydiTekrarla(id: string): KuyrukKaydi | null {
   return sonuc.kayit ?? null;
 }
 
+/** Yöneticinin eylemi yalnız çakışmadaki kayda: değilse eylemin yerine geçecek sonuç döner. */
+function cakismadakiKayit(db: Veritabani, id: string): KuyrukSatiriHam | CakismaIslemSonucu {
+  const ham = ifadeler(db).birKayit.get(id) as KuyrukSatiriHam | undefined;
+  if (ham === undefined) return { tur: 'yok' };
+  if (ham.durum !== 'cakisma') return { tur: 'cakismada-degil', durum: ham.durum };
+  return ham;
+}
+
 export function cakismaKaydiniTekrarla(id: string): CakismaIslemSonucu {
   return islemdeCalistir((db): CakismaIslemSonucu => {
-    const i = ifadeler(db);
-    const ham = i.birKayit.get(id) as KuyrukSatiriHam | undefined;
-    if (ham === undefined) return { tur: 'yok' };
-    if (ham.durum !== 'cakisma') return { tur: 'cakismada-degil', durum: ham.durum };
-    i.sil.run(id);
+    const ham = cakismadakiKayit(db, id);
+    // Satırın `sira`sı var, eylem sonucunun yok.
+    if (!('sira' in ham)) return ham;
+    ifadeler(db).sil.run(id);
     const kayit = islemdeKuyrugaEkle(db, {
       id: kimlikUret(),
       tur: ham.tur as KuyrukTuru,
@@ -255,11 +262,10 @@ export function cakismaKaydiniTekrarla(id: string): CakismaIslemSonucu {
 /** Yöneticinin çakışma silmesi: yalnız `cakisma` durumundaki kayıt silinir. */
 export function cakismaKaydiniSil(id: string): CakismaIslemSonucu {
   return islemdeCalistir((db): CakismaIslemSonucu => {
-    const i = ifadeler(db);
-    const ham = i.birKayit.get(id) as KuyrukSatiriHam | undefined;
-    if (ham === undefined) return { tur: 'yok' };
-    if (ham.durum !== 'cakisma') return { tur: 'cakismada-degil', durum: ham.durum };
-    i.sil.run(id);
+    const ham = cakismadakiKayit(db, id);
+    // Satırın `sira`sı var, eylem sonucunun yok.
+    if (!('sira' in ham)) return ham;
+    ifadeler(db).sil.run(id);
     return { tur: 'tamam' };
   });
 }
