@@ -1,6 +1,7 @@
 // Servis ÖKC'yi tek arayüzden görür: köprü ya da simülatör. Kip her kullanımda
 // ortamdan okunur; köprünün tek durumu süreç boyunca tutulan markasıdır.
 import { ortamDegeri } from '../yapilandirma/ortam';
+import { nesneMi } from '../../app/api/yerel/istek';
 import { KopruHatasi, kopruCagir, kopruIstekKimligi } from './kopru';
 import type { KopruYaniti } from './kopru';
 import type { OkcDurumu } from './okcDurumu';
@@ -105,7 +106,6 @@ export function okcAdaptoru(): OkcAdaptoru {
 // Sürecin tek köprü markası: her başarılı durum yanıtı yeniler; yeniden başlayınca baştan.
 let kopruMarkasi = 'Ingenico';
 
-const nesneMi = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const metin = (v: unknown): string => (typeof v === 'string' ? v : '');
 const metinVeyaNull = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;

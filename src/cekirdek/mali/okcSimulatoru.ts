@@ -4,6 +4,7 @@ import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir } from '../depo/veritabani';
 import { islemdeMetaOku, islemdeMetaYaz, metaOku, metaYaz } from '../depo/meta';
 import { paraYuvarla } from '../../ortak/para';
+import { nesneMi } from '../../app/api/yerel/istek';
 import { okcDurumuYorumla } from './okcDurumu';
 import type { OkcDurumu } from './okcDurumu';
 import { maliToplam } from './maliIstek';
@@ -84,7 +85,6 @@ export function dortHane(n: number): string {
 
 const belgeNo = (zNo: number, fisNo: number): string => dortHane(zNo) + dortHane(fisNo);
 
-const nesneMi = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const tamSayiMi = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const sonluMu = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const metinVeyaNullMu = (v: unknown): v is string | null => v === null || typeof v === 'string';
@@ -163,6 +163,28 @@ function odemeToplami(istek: { readonly odemeler: readonly { readonly tutar: num
   return paraYuvarla(t);
 }
 
+/** Günün `no`. belgesinin damgası: satışta ve iadede aynı numara ve mali kod biçimi. */
+function belgeDamgasi(
+  d: SahteOkcDurumu,
+  no: number,
+  toplam: number,
+  belgeTuru: string,
+  hariciReferans: string,
+  simdiMs: number,
+): CihazDamgasi {
+  const fisNo = belgeNo(d.zNo, no);
+  return {
+    fisNo,
+    zNo: dortHane(d.zNo),
+    cihazSeri: d.seri,
+    maliKod: `MK${fisNo}`,
+    tarih: new Date(simdiMs).toISOString(),
+    toplam,
+    belgeTuru,
+    hariciReferans,
+  };
+}
+
 const YANITSIZ_SATIS: OkcSatisSonucu = Object.freeze({
   tamam: false,
   fis: null,
@@ -184,17 +206,7 @@ function simulatorSatisi(istek: MaliCihazIstegi, simdiMs: number): OkcSatisSonuc
     }
     if (d.ariza === 'zamanAsimi') return { sonuc: YANITSIZ_SATIS };
     const no = d.fisNo + (d.ariza === 'fisAtla' ? 2 : 1);
-    const fisNo = belgeNo(d.zNo, no);
-    const damga: CihazDamgasi = {
-      fisNo,
-      zNo: dortHane(d.zNo),
-      cihazSeri: d.seri,
-      maliKod: `MK${fisNo}`,
-      tarih: new Date(simdiMs).toISOString(),
-      toplam,
-      belgeTuru: istek.belgeTuru,
-      hariciReferans: istek.hariciReferans,
-    };
+    const damga = belgeDamgasi(d, no, toplam, istek.belgeTuru, istek.hariciReferans, simdiMs);
     const yeni: SahteOkcDurumu = {
       ...d,
       fisNo: no,
@@ -203,7 +215,7 @@ function simulatorSatisi(istek: MaliCihazIstegi, simdiMs: number): OkcSatisSonuc
       gunFis: d.gunFis + 1,
       gunToplam: paraYuvarla(d.gunToplam + toplam),
       gunKdv: paraYuvarla(d.gunKdv + belgeKdvsi(istek.satirlar)),
-      gunIlkFis: d.gunIlkFis ?? fisNo,
+      gunIlkFis: d.gunIlkFis ?? damga.fisNo,
     };
     // Sessiz arızada belge kesilir ve saklanır, yalnız yanıt kaybolur.
     if (d.ariza === 'sessizFis' || d.ariza === 'sessizFisSorgusuz') return { yeni, sonuc: YANITSIZ_SATIS };
@@ -335,28 +347,18 @@ export function simulatorIadeFisi(istek: OkcIadeIstegi, simdiMs: number): OkcIad
       return { sonuc: iadeReddi(KARTA_IADE_YANITSIZ, { kartSonucuBilinmiyor: true }) };
     }
     const no = d.fisNo + 1;
-    const fisNo = belgeNo(d.zNo, no);
-    const damga: CihazDamgasi = {
-      fisNo,
-      zNo: dortHane(d.zNo),
-      cihazSeri: d.seri,
-      maliKod: `MK${fisNo}`,
-      tarih: new Date(simdiMs).toISOString(),
-      toplam,
-      belgeTuru: 'IadeFisi',
-      hariciReferans: istek.hariciReferans,
-    };
+    const damga = belgeDamgasi(d, no, toplam, 'IadeFisi', istek.hariciReferans, simdiMs);
     const yeni: SahteOkcDurumu = {
       ...d,
       fisNo: no,
       defter: [...d.defter, damga],
       gunFis: d.gunFis + 1,
       gunToplam: paraYuvarla(d.gunToplam - toplam),
-      gunIlkFis: d.gunIlkFis ?? fisNo,
+      gunIlkFis: d.gunIlkFis ?? damga.fisNo,
     };
     return {
       yeni,
-      sonuc: { ...iadeReddi(null), tamam: true, fis: damga, kartReferansi: kartIstendi ? `SIM-ONAY-${fisNo}` : null },
+      sonuc: { ...iadeReddi(null), tamam: true, fis: damga, kartReferansi: kartIstendi ? `SIM-ONAY-${damga.fisNo}` : null },
     };
   });
 }
