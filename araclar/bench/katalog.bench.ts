@@ -1,19 +1,17 @@
 // Katalog: 200 000 varyant, 250 000 barkod, 20 000 müşteri indirme süresi ve servisin tepe belleği;
 // POST barkod gecikmesi (p50/p99) ve GET katalog/barkodlar süresi ile boyutu.
 // Servis ayrı bir süreçte koşar: tepe belleği (VmHWM) yalnız onun olsun.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { kapaliPort, sahteGatewayBaslat } from '../gateway/sahteGateway';
+import { sahteGatewayBaslat } from '../gateway/sahteGateway';
+import { kasaSureciBaslat } from './kasaSureci';
 import { demoIsleyicisi } from '../gateway/demo';
 
 const VARYANT = 200_000;
 const EK_BARKOD = 50_000;
 const MUSTERI = 20_000;
 const OKUTMA = 10_000;
-const KOK = fileURLToPath(new URL('../..', import.meta.url));
 
 function katalogMetni(): { metin: string; barkodlar: string[] } {
   const barkodlar: string[] = [];
@@ -45,25 +43,11 @@ gw.varsayilan(demoIsleyicisi());
 const { metin, barkodlar } = katalogMetni();
 gw.yanitla('GET', '/api/m/pos/pos/catalog', { hamGovde: metin });
 
-const port = await kapaliPort();
-const cocuk = spawn(process.execPath, ['--import', 'tsx', join(KOK, 'src/kasa.ts'), '--port', String(port)], {
-  cwd: KOK,
-  env: { ...process.env, JOV_POS_VERI: join(klasor, 'kasa.db'), JOV_POS_KASA: 'B1', JOV_POS_SUBE: 'S1', JOV_POS_DEPO: 'D1', JOV_POS_GATEWAY: gw.adres },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-const adres = `http://127.0.0.1:${port}/api/yerel`;
+const kasa = await kasaSureciBaslat(join(klasor, 'kasa.db'), gw.adres);
+const { adres } = kasa;
 
 try {
-  for (let deneme = 0; ; deneme++) {
-    try {
-      await fetch(`${adres}/durum`);
-      break;
-    } catch (e) {
-      if (deneme > 200) throw e;
-      await new Promise((c) => setTimeout(c, 100));
-    }
-  }
-  const oncesiMb = tepeBellekMb(cocuk.pid ?? 0);
+  const oncesiMb = tepeBellekMb(kasa.cocuk.pid ?? 0);
 
   let bas = performance.now();
   const indirme = (await (await fetch(`${adres}/katalog`, { method: 'POST', body: JSON.stringify({ stok: true, tam: true }) })).json()) as { indi: boolean; not: string };
@@ -72,7 +56,7 @@ try {
   const satir = VARYANT * 2 + (VARYANT + EK_BARKOD) * 2 + MUSTERI;
   process.stdout.write(`katalog yanıtı: ${(metin.length / 1024 / 1024).toFixed(1)} MB JSON\n`);
   process.stdout.write(`indirme: ${indirmeSn.toFixed(2)} s, ${Math.round(VARYANT / indirmeSn)} ürün/s, ${Math.round(satir / indirmeSn)} satır/s (${satir} satır yazıldı)\n`);
-  process.stdout.write(`servis tepe belleği: ${tepeBellekMb(cocuk.pid ?? 0).toFixed(0)} MB (başlangıçta ${oncesiMb.toFixed(0)} MB)\n`);
+  process.stdout.write(`servis tepe belleği: ${tepeBellekMb(kasa.cocuk.pid ?? 0).toFixed(0)} MB (başlangıçta ${oncesiMb.toFixed(0)} MB)\n`);
 
   const gidis: number[] = [];
   const servis: number[] = [];
@@ -95,10 +79,9 @@ try {
   const listeMs = performance.now() - bas;
   const kayitSayisi = (JSON.parse(liste) as { kayitlar: unknown[] }).kayitlar.length;
   process.stdout.write(`GET katalog/barkodlar: ${(listeMs / 1000).toFixed(2)} s, ${(Buffer.byteLength(liste) / 1024 / 1024).toFixed(1)} MB, ${kayitSayisi} kayıt\n`);
-  process.stdout.write(`servis tepe belleği (hepsinden sonra): ${tepeBellekMb(cocuk.pid ?? 0).toFixed(0)} MB\n`);
+  process.stdout.write(`servis tepe belleği (hepsinden sonra): ${tepeBellekMb(kasa.cocuk.pid ?? 0).toFixed(0)} MB\n`);
 } finally {
-  cocuk.kill('SIGTERM');
-  await new Promise((c) => cocuk.once('exit', c));
+  await kasa.kapat();
   await gw.kapat();
   rmSync(klasor, { recursive: true, force: true });
 }
