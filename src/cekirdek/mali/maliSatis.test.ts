@@ -99,6 +99,7 @@ describe('köprü kipi', () => {
     ['taşıma hatası', { tur: 'kapat' } as KopruDavranisi, { engel: true, hata: KOPRU_KAPATTI, yonlendirme: KURTARMA_ACILIYOR, kurtarmaGerekli: true }, ['bekliyor', null]],
     // Kesildi deyip fişi eksik gelen yanıt kesilmedi sayılırsa satış ikinci kez kesilirdi.
     ['Issued ama fiş numarasız', yanit({ ok: true, payload: { outcome: 'Issued', receipt: { ...fis('x'), receiptNumber: '' } } }), { engel: true, hata: SONUC_BELIRSIZ, kurtarmaGerekli: true }, ['bekliyor', null]],
+    ['Issued ama ok false', yanit({ ok: false, message: null, payload: { outcome: 'Issued', receipt: fis('F-8'), message: null } }), { engel: true, hata: SONUC_BELIRSIZ, kurtarmaGerekli: true }, ['bekliyor', null]],
     ['Issued ama fiş yok', yanit({ ok: true, message: 'Tamam', payload: { outcome: 'Issued', receipt: null } }), { engel: true, hata: 'Tamam', kurtarmaGerekli: true }, ['bekliyor', null]],
   ])('%s', async (_ad, davranis, beklenen, [durum, sonuc]) => {
     issue = () => davranis;
@@ -284,6 +285,9 @@ describe('simülatör kipi', () => {
     const { govde } = await sunucu.post('mali/satis', satis('K-1'));
     expect(govde).toMatchObject({ tamam: false, engel: false, yonlendirme: YENIDEN_DENENEBILIR, kurtarma: sonFisBaskasininMetni('00010001') });
     expect((await sunucu.get('mali/izler')).govde.izler).toEqual([]);
+    // Kaydedilmemiş satışın aynı numarayla yeniden denenmesi "zaten kaydedildi" sayılmaz.
+    await ariza('yok');
+    expect((await sunucu.post('mali/satis', satis('K-1'))).govde).toMatchObject({ tamam: true, damga: { fisNo: '00010002' } });
   });
 
   test('belirsiz sonuç izleri en yeni önde, en çok 20', async () => {

@@ -281,7 +281,8 @@ export async function kopruSatisi(istek: MaliIstek, hamGovde: unknown, simdiMs: 
       };
     }
   }
-  // "Kesildi" deyip fişini vermeyen yanıt da belirsizdir: kesilmedi sayılsa satış ikinci kez kesilirdi.
+  // "Kesildi" deyip fişini vermeyen (ya da ok false diyen) yanıt da belirsizdir: kesilmedi sayılsa
+  // satış ikinci kez kesilirdi.
   if (sonuc === 'RecoveryRequired' || sonuc === 'Issued') {
     return ret({
       hata: yukIletisi ?? yanitIletisi ?? SONUC_BELIRSIZ,
