@@ -18,7 +18,7 @@ import {
 } from './nakitSatis';
 import { olcumMetni } from './olcum';
 import type { Aday } from '../../cekirdek/katalog/aday';
-import type { AcikSatisYaniti, DurumYaniti, EkranSatiri, KurtarmaDenetimi, MaliSatisYaniti, SenkronSonucu } from './turler';
+import type { AcikSatisYaniti, DurumYaniti, EkranSatiri, KurtarmaDenetimi, MaliSatisYaniti, SenkronSonucu, YedekSatiri } from './turler';
 
 export const YEDEK_GECIKMESI_MS = 300;
 export const VARSAYILAN_TUR_DAKIKA = 5;
@@ -33,17 +33,7 @@ export const turDakikasi = (d: DurumYaniti | null): number => {
 };
 
 /** Yarıda kalan satırlar; barkod, birim ve fiyat kaynağı yedekte tutulmaz. */
-const yedektenSatir = (s: NonNullable<AcikSatisYaniti['gorunum']>['satirlar'][number]): EkranSatiri => ({
-  varyantId: s.varyantId,
-  urunKodu: s.urunKodu,
-  urunAdi: s.urunAdi,
-  miktar: s.miktar,
-  birimFiyat: s.birimFiyat,
-  kdvOrani: s.kdvOrani,
-  barkod: null,
-  birim: null,
-  fiyatKaynagi: null,
-});
+const yedektenSatir = (s: YedekSatiri): EkranSatiri => ({ ...yedekSatiri(s), barkod: null, birim: null, fiyatKaynagi: null });
 
 export function KasaEkrani({ istemci = yerelIstemci }: { readonly istemci?: YerelIstemci }) {
   const [d, gonder] = useReducer(kasaIndirgeyici, undefined, () => ilkDurum(crypto.randomUUID()));

@@ -1,7 +1,7 @@
 // Başlangıç ekranının nakit satışı: toplam, satış gövdesi ve sonucun kasiyere metni.
 import { paraYuvarla } from '../../ortak/para';
 import type { Aday } from '../../cekirdek/katalog/aday';
-import type { EkranSatiri, MaliSatisYaniti } from './turler';
+import type { EkranSatiri, MaliSatisYaniti, YedekSatiri } from './turler';
 
 /** Satır satır, her adımda kuruşa: brüt, KDV, ara toplam. Servis de aynı kuralla denetler. */
 export function nakitToplam(satirlar: readonly EkranSatiri[]): number {
@@ -63,7 +63,7 @@ export function adaydanSatir(aday: Aday, barkod: string): EkranSatiri {
 }
 
 /** Açık satış yedeğine giden satır: yalnız geri yüklemede gereken alanlar. */
-export const yedekSatiri = (s: EkranSatiri) => ({
+export const yedekSatiri = (s: YedekSatiri): YedekSatiri => ({
   varyantId: s.varyantId,
   urunKodu: s.urunKodu,
   urunAdi: s.urunAdi,

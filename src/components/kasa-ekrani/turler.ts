@@ -20,8 +20,11 @@ export interface KurtarmaDenetimi {
   readonly ileti: string;
 }
 
+/** Açık satış yedeğindeki satır: geri yüklemede gereken alanlar. */
+export type YedekSatiri = Omit<EkranSatiri, 'barkod' | 'birim' | 'fiyatKaynagi'>;
+
 export interface AcikSatisYaniti {
-  readonly gorunum: { readonly satirlar: readonly Omit<EkranSatiri, 'barkod' | 'birim' | 'fiyatKaynagi'>[] } | null;
+  readonly gorunum: { readonly satirlar: readonly YedekSatiri[] } | null;
 }
 
 export interface MaliSatisYaniti {
