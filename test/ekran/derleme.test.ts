@@ -1,29 +1,20 @@
 // Derlenen kök sayfa: <head> bilgileri, yazı dosyaları ve servisin bunları sunuşu, Chromium'da yazı yüzleri.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { fontDosyalari } from '../../araclar/fontlar';
-import { derle, ekranSunucusu, tarayiciAc } from './duzenek';
-import type { EkranSunucusu } from './duzenek';
+import { ekranDuzenegiKur } from './duzenek';
+import type { EkranDuzenegi } from './duzenek';
 
-let derleme: Awaited<ReturnType<typeof derle>>;
-let sunucu: EkranSunucusu;
-let tarayici: Browser;
+let duzenek: EkranDuzenegi;
 let html = '';
 
 beforeAll(async () => {
-  derleme = await derle();
-  html = readFileSync(join(derleme.klasor, 'index.html'), 'utf8');
-  sunucu = await ekranSunucusu(derleme.klasor);
-  tarayici = await tarayiciAc();
+  duzenek = await ekranDuzenegiKur();
+  html = readFileSync(join(duzenek.klasor, 'index.html'), 'utf8');
 });
 
-afterAll(async () => {
-  await tarayici?.close();
-  await sunucu?.kapat();
-  derleme?.temizle();
-});
+afterAll(() => duzenek?.kapat());
 
 test('kök sayfanın belge bilgileri', () => {
   expect(html).toMatch(/<html lang="tr">/);
@@ -58,11 +49,11 @@ test('yalnız Latin yüzleri önceden yüklenir; on yüz, hepsi swap, yedek öl�
 });
 
 test('servis sayfayı ve paketteki yazı dosyalarını olduğu gibi sunar', async () => {
-  const kok = await fetch(sunucu.adres + '/');
+  const kok = await fetch(duzenek.adres + '/');
   expect(kok.headers.get('content-type')).toMatch(/^text\/html/);
   expect(await kok.text()).toBe(html);
   for (const [ad, kaynak] of fontDosyalari()) {
-    const y = await fetch(`${sunucu.adres}/fontlar/${ad}`);
+    const y = await fetch(`${duzenek.adres}/fontlar/${ad}`);
     expect(y.status, ad).toBe(200);
     expect(y.headers.get('content-type')).toBe('font/woff2');
     expect(Buffer.from(await y.arrayBuffer()).equals(readFileSync(kaynak)), ad).toBe(true);
@@ -70,9 +61,9 @@ test('servis sayfayı ve paketteki yazı dosyalarını olduğu gibi sunar', asyn
 });
 
 test('Chromium gövdeyi Plex Sans ile yazar, Türkçe harfler genişletilmiş yüzden gelir', async () => {
-  const sayfa = await tarayici.newPage();
+  const sayfa = await duzenek.tarayici.newPage();
   try {
-    await sayfa.goto(sunucu.adres + '/');
+    await sayfa.goto(duzenek.adres + '/');
     const sonuc = await sayfa.evaluate(async () => {
       await document.fonts.load('16px "JOV Plex Sans Ext"', 'ğşİ');
       await document.fonts.ready;

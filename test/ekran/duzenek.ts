@@ -54,3 +54,36 @@ export function tarayiciAc(): Promise<Browser> {
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
 }
+
+export interface EkranDuzenegi {
+  readonly klasor: string;
+  readonly adres: string;
+  readonly tarayici: Browser;
+  kapat(): Promise<void>;
+}
+
+/** Sayfaları derler, servisle sunar, Chromium'u açar; `kapat` üçünü ters sırayla bırakır. */
+export async function ekranDuzenegiKur(yapilandirma?: InlineConfig): Promise<EkranDuzenegi> {
+  const derleme = await derle(yapilandirma);
+  let sunucu: EkranSunucusu | undefined;
+  try {
+    sunucu = await ekranSunucusu(derleme.klasor);
+    const s = sunucu;
+    const tarayici = await tarayiciAc();
+    return {
+      klasor: derleme.klasor,
+      adres: s.adres,
+      tarayici,
+      async kapat() {
+        await tarayici.close();
+        await s.kapat();
+        derleme.temizle();
+      },
+    };
+  } catch (e) {
+    // Yarım kalan düzenek geride sunucu ya da geçici klasör bırakmasın.
+    await sunucu?.kapat();
+    derleme.temizle();
+    throw e;
+  }
+}

@@ -1,5 +1,5 @@
 // Başlangıç ekranı Chromium'da: gerçek servis, gerçek SQLite dosyası, sahte gateway gerçek soketlerde.
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { sahteGatewayBaslat } from '../../araclar/gateway/sahteGateway';
 import type { SahteGateway } from '../../araclar/gateway/sahteGateway';
@@ -7,8 +7,8 @@ import { DEMO_KATALOGU, DEMO_PAKET_BARKODU, demoIsleyicisi } from '../../araclar
 import type { DemoIsleyicisi } from '../../araclar/gateway/demo';
 import { geciciVeri, ortamKur } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
-import { derle, ekranSunucusu, tarayiciAc } from './duzenek';
-import type { EkranSunucusu } from './duzenek';
+import { ekranDuzenegiKur } from './duzenek';
+import type { EkranDuzenegi } from './duzenek';
 
 const barkodlar = (...b: [string, number][]) => b.map(([value, packQuantity]) => ({ value, packQuantity, unitCode: 'ADET', priority: 0 }));
 const urun = (id: string, code: string, name: string, vatRate: number, unitPrice: number | null, b: ReturnType<typeof barkodlar>) => ({
@@ -38,18 +38,15 @@ const INDI = `${KATALOG.items.length} ürün, ${KATALOG.customers.length} müşt
 const VARDIYA_KAPALI =
   'SATIŞ YAPILAMADI: VARDİYA AÇIK DEĞİL: satış yapılamaz. Vardiya ekranından (F9) açılış sayımını girip vardiyayı açın. F9 ile vardiyayı açın.';
 
-let derleme: Awaited<ReturnType<typeof derle>>;
-let sunucu: EkranSunucusu;
+let duzenek: EkranDuzenegi;
 let gateway: SahteGateway;
 let demo: DemoIsleyicisi;
-let tarayici: Browser;
 let ortamiGeriAl: () => void;
 let veri: GeciciVeri;
 let sayfa: Page;
 let yerelIstekler: Request[];
 
 beforeAll(async () => {
-  derleme = await derle();
   gateway = await sahteGatewayBaslat();
   demo = demoIsleyicisi();
   gateway.varsayilan(demo);
@@ -63,16 +60,13 @@ beforeAll(async () => {
     JOV_POS_OKC: undefined,
     JOV_POS_VARDIYA: 'serbest',
   });
-  sunucu = await ekranSunucusu(derleme.klasor);
-  tarayici = await tarayiciAc();
+  duzenek = await ekranDuzenegiKur();
 });
 
 afterAll(async () => {
-  await tarayici?.close();
-  await sunucu?.kapat();
+  await duzenek?.kapat();
   await gateway?.kapat();
   ortamiGeriAl?.();
-  derleme?.temizle();
 });
 
 beforeEach(() => {
@@ -86,12 +80,12 @@ afterEach(async () => {
 });
 
 async function ac(hazirla?: (p: Page) => Promise<unknown>): Promise<Page> {
-  sayfa = await tarayici.newPage();
+  sayfa = await duzenek.tarayici.newPage();
   sayfa.on('request', (r) => {
     if (r.url().includes('/api/yerel/')) yerelIstekler.push(r);
   });
   await hazirla?.(sayfa);
-  await sayfa.goto(sunucu.adres + '/');
+  await sayfa.goto(duzenek.adres + '/');
   return sayfa;
 }
 

@@ -1,31 +1,23 @@
 // Pencere kabuğu Chromium'da, gerçek servisin sunduğu küçük bir deneme sayfasında.
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { derle, ekranSunucusu, tarayiciAc } from './duzenek';
-import type { EkranSunucusu } from './duzenek';
+import { ekranDuzenegiKur } from './duzenek';
+import type { EkranDuzenegi } from './duzenek';
 
-let derleme: Awaited<ReturnType<typeof derle>>;
-let sunucu: EkranSunucusu;
-let tarayici: Browser;
+let duzenek: EkranDuzenegi;
 let sayfa: Page;
 
 beforeAll(async () => {
-  derleme = await derle({ configFile: false, root: resolve(import.meta.dirname, 'pencere'), plugins: [react()] });
-  sunucu = await ekranSunucusu(derleme.klasor);
-  tarayici = await tarayiciAc();
+  duzenek = await ekranDuzenegiKur({ configFile: false, root: resolve(import.meta.dirname, 'pencere'), plugins: [react()] });
 });
 
-afterAll(async () => {
-  await tarayici?.close();
-  await sunucu?.kapat();
-  derleme?.temizle();
-});
+afterAll(() => duzenek?.kapat());
 
 beforeEach(async () => {
-  sayfa = await tarayici.newPage();
-  await sayfa.goto(sunucu.adres + '/');
+  sayfa = await duzenek.tarayici.newPage();
+  await sayfa.goto(duzenek.adres + '/');
 });
 
 const odaktaki = () => sayfa.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
