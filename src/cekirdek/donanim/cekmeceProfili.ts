@@ -1,6 +1,6 @@
 // Çekmece profilleri ve ortamdan okunan çekmece ayarları.
 import { ortamDegeri, ortamMetni } from '../yapilandirma/ortam';
-import { donanimSimKipi, donanimSimulatoru } from './donanimSimulatoru';
+import { donanimProfiliSec, donanimSimulatoru } from './donanimSimulatoru';
 
 export type CekmeceSurucusu = 'YaziciEscPos' | 'SeriDarbe' | 'UsbHid';
 
@@ -89,11 +89,7 @@ export interface CekmeceYapilandirmasi {
 /** Her kullanımda ortamdan (simülatör kipinde simülatörün profilinden) okunur. */
 export function cekmeceYapilandirmasi(): CekmeceYapilandirmasi {
   const degisken = ortamMetni('JOV_POS_CEKMECE');
-  const sim = donanimSimKipi();
-  const kod = sim && donanimSimulatoru.cekmeceProfili !== null
-    ? donanimSimulatoru.cekmeceProfili.trim()
-    : degisken.trim() || VARSAYILAN_CEKMECE;
-  const profil = CEKMECE_PROFILLERI.find((p) => p.kod === kod && (sim || !p.yalnizTest)) ?? null;
+  const profil = donanimProfiliSec(CEKMECE_PROFILLERI, degisken.trim() || VARSAYILAN_CEKMECE, donanimSimulatoru.cekmeceProfili);
   return {
     profil,
     hedef: ortamMetni('JOV_POS_CEKMECE_HEDEF'),

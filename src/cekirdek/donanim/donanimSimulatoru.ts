@@ -50,6 +50,20 @@ export function donanimSimKipi(): boolean {
   return ortamMetni('JOV_POS_DONANIM_SIM') === '1';
 }
 
+/**
+ * Profil kodundan profil. Simülatör kipinde simülatörün verdiği kod (null değilse) ortamdakinin
+ * yerine geçer; yalnız test profilleri simülatör kipi dışında tanımsızdır.
+ */
+export function donanimProfiliSec<P extends { readonly kod: string; readonly yalnizTest: boolean }>(
+  liste: readonly P[],
+  ortamKodu: string,
+  simKodu: string | null,
+): P | null {
+  const sim = donanimSimKipi();
+  const kod = sim && simKodu !== null ? simKodu.trim() : ortamKodu;
+  return liste.find((p) => p.kod === kod && (sim || !p.yalnizTest)) ?? null;
+}
+
 /** Simülatörün aygıtı; okumalar bayt sayısına ve süreye bakmadan hemen yanıtlar. */
 export function simulatorAygiti(tur: AygitTuru): AygitBaglantisi {
   const s = donanimSimulatoru;

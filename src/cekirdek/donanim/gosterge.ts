@@ -4,7 +4,7 @@ import { ortamDegeri, ortamMetni } from '../yapilandirma/ortam';
 import { aygitAc } from './aygit';
 import { AygitHatasi } from './aygitHatasi';
 import { SIM_DOGRULAMA } from './cekmeceProfili';
-import { donanimSimKipi } from './donanimSimulatoru';
+import { donanimProfiliSec } from './donanimSimulatoru';
 import type { GostergeIletisi, GostergeIletiTuru, GostergeProfili } from './gostergeDuzeni';
 import { gostergeBaytlari, gostergeDuzeniKur, kodSayfasiDogrulanmis } from './gostergeDuzeni';
 
@@ -58,8 +58,7 @@ export interface GostergeYapilandirmasi {
 
 export function gostergeYapilandirmasi(): GostergeYapilandirmasi {
   const kod = ortamMetni('JOV_POS_GOSTERGE').trim();
-  const sim = donanimSimKipi();
-  const profil = kod === '' ? null : (GOSTERGE_PROFILLERI.find((p) => p.kod === kod && (sim || !p.yalnizTest)) ?? null);
+  const profil = kod === '' ? null : donanimProfiliSec(GOSTERGE_PROFILLERI, kod, null);
   return { kod, profil, hedef: ortamMetni('JOV_POS_GOSTERGE_HEDEF') };
 }
 

@@ -4,7 +4,7 @@ import type { AygitBaglantisi } from './aygit';
 import { aygitAc } from './aygit';
 import { AygitHatasi } from './aygitHatasi';
 import { SIM_DOGRULAMA } from './cekmeceProfili';
-import { donanimSimKipi, donanimSimulatoru } from './donanimSimulatoru';
+import { donanimProfiliSec, donanimSimulatoru } from './donanimSimulatoru';
 import type { TartimOkumasi, TartimSonucu, TeraziCercevesiTanimi } from './teraziCercevesi';
 import { AGIRLIK_DESENI, kgMetni, tartimDenetle, teraziCercevesiCoz, teraziMetni } from './teraziCercevesi';
 
@@ -107,12 +107,8 @@ export function sabitDaraGrami(metin: string): number {
 
 export function teraziYapilandirmasi(): TeraziYapilandirmasi {
   const degisken = ortamMetni('JOV_POS_TERAZI');
-  const sim = donanimSimKipi();
-  const kod = sim && donanimSimulatoru.teraziProfili !== null
-    ? donanimSimulatoru.teraziProfili.trim()
-    : degisken.trim() || VARSAYILAN_TERAZI;
   return {
-    profil: TERAZI_PROFILLERI.find((p) => p.kod === kod && (sim || !p.yalnizTest)) ?? null,
+    profil: donanimProfiliSec(TERAZI_PROFILLERI, degisken.trim() || VARSAYILAN_TERAZI, donanimSimulatoru.teraziProfili),
     profilDegiskeni: degisken,
     hedef: ortamMetni('JOV_POS_TERAZI_HEDEF'),
     sabitDaraGram: sabitDaraGrami(ortamMetni('JOV_POS_TERAZI_DARA_GRAM')),
