@@ -24,7 +24,7 @@ export interface MusteriKaydi {
   readonly sadakatBakiye: number | null;
 }
 
-interface AdaySatiri {
+export interface AdaySatiri {
   barkod: string;
   varyant_id: string;
   kod: string;
@@ -38,7 +38,7 @@ interface AdaySatiri {
   miktar: number;
 }
 
-const URUN_SUTUNLARI = 'u.varyant_id, u.kod, u.ad, u.kdv_orani, u.birim_fiyat, u.fiyat_listesi, u.stok_bakiye, u.stok_takipli';
+export const URUN_SUTUNLARI = 'u.varyant_id, u.kod, u.ad, u.kdv_orani, u.birim_fiyat, u.fiyat_listesi, u.stok_bakiye, u.stok_takipli';
 const BARKOD_BUL = `SELECT b.deger AS barkod, u.birim AS birim, b.paket_miktari AS miktar, ${URUN_SUTUNLARI}
   FROM barkod b JOIN urun u ON u.varyant_id = b.varyant_id WHERE b.deger = ?`;
 // Öncelikli eşleme önce; eşit öncelikte küçük ürün kodu, her okutmada aynı sıra.
@@ -56,7 +56,7 @@ const ifadeler = ifadeOnbellegi({
   musteriOku: MUSTERI_OKU,
 });
 
-function adayaCevir(s: AdaySatiri): Aday {
+export function adayaCevir(s: AdaySatiri): Aday {
   return {
     barkod: s.barkod,
     varyantId: s.varyant_id,

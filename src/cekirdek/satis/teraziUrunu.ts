@@ -1,26 +1,15 @@
 // Tartı etiketinin ürün kodundan ürün: aynı kodlu ilk ürün (katalog sırası).
-import type Database from 'better-sqlite3';
-import type { Aday } from '../katalog/aday';
-import type { Veritabani } from '../depo/veritabani';
+import type { Aday, AdaySatiri } from '../katalog/aday';
+import { adayaCevir } from '../katalog/aday';
 import { veritabaniniAc } from '../depo/veritabani';
-import type { UrunSatiri } from './urunAdayi';
-import { URUN_SUTUNLARI, urunAdayi } from './urunAdayi';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
+import { URUN_ADAYI_SUTUNLARI } from './urunAdayi';
 
-const KODLA = `SELECT ${URUN_SUTUNLARI} FROM urun u WHERE u.kod = ? ORDER BY u.rowid LIMIT 1`;
-
-const onbellek = new WeakMap<Veritabani, Database.Statement>();
-function kodla(db: Veritabani): Database.Statement {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = db.prepare(KODLA);
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({ kodla: `SELECT ${URUN_ADAYI_SUTUNLARI} FROM urun u WHERE u.kod = ? ORDER BY u.rowid LIMIT 1` });
 
 export function teraziUrunuBul(urunKodu: string): Aday | null {
   const kod = urunKodu.trim();
   if (kod === '') return null;
-  const s = kodla(veritabaniniAc()).get(kod) as UrunSatiri | undefined;
-  return s === undefined ? null : urunAdayi(s);
+  const s = ifadeler(veritabaniniAc()).kodla.get(kod) as AdaySatiri | undefined;
+  return s === undefined ? null : adayaCevir(s);
 }

@@ -1,11 +1,10 @@
 // Ürün araması: kod, barkod, sonra Türkçe küçük harfli ad ya da kod içinde geçen terim.
-import type Database from 'better-sqlite3';
-import type { Aday } from '../katalog/aday';
-import type { Veritabani } from '../depo/veritabani';
+import type { Aday, AdaySatiri } from '../katalog/aday';
+import { adayaCevir } from '../katalog/aday';
 import { veritabaniniAc } from '../depo/veritabani';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import { turkceKucuk } from '../../ortak/metin';
-import type { UrunSatiri } from './urunAdayi';
-import { URUN_SUTUNLARI, urunAdayi } from './urunAdayi';
+import { URUN_ADAYI_SUTUNLARI } from './urunAdayi';
 
 export type Eslesme = 'kod' | 'barkod' | 'ad';
 
@@ -18,26 +17,12 @@ export const ARAMA_SINIRI = 30;
 // Üç kaynak ayrı sorgulanır: kod ve barkod dizinle gelir; ad taraması yalnız dar urun_arama
 // tablosunda yürür ve sıralayıcı LIMIT ile yalnız ilk sonuçları tutar (eşleşenlerin tümü
 // gruplanmaz). Terimin % ve _ karakterleri kalıp anlamını korur.
-const KODLA = `SELECT ${URUN_SUTUNLARI} FROM urun u WHERE u.kod = ? ORDER BY u.ad`;
-const BARKODLA = `SELECT ${URUN_SUTUNLARI} FROM barkod b JOIN urun u ON u.varyant_id = b.varyant_id WHERE b.deger = ? ORDER BY u.ad`;
-const ADLA = `SELECT ${URUN_SUTUNLARI} FROM urun_arama a JOIN urun u ON u.varyant_id = a.varyant_id
+const KODLA = `SELECT ${URUN_ADAYI_SUTUNLARI} FROM urun u WHERE u.kod = ? ORDER BY u.ad`;
+const BARKODLA = `SELECT ${URUN_ADAYI_SUTUNLARI} FROM barkod b JOIN urun u ON u.varyant_id = b.varyant_id WHERE b.deger = ? ORDER BY u.ad`;
+const ADLA = `SELECT ${URUN_ADAYI_SUTUNLARI} FROM urun_arama a JOIN urun u ON u.varyant_id = a.varyant_id
   WHERE a.ad_kucuk LIKE ? OR a.kod_kucuk LIKE ? ORDER BY u.ad LIMIT ?`;
 
-interface AramaIfadeleri {
-  readonly kodla: Database.Statement;
-  readonly barkodla: Database.Statement;
-  readonly adla: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, AramaIfadeleri>();
-function ifadeler(db: Veritabani): AramaIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = { kodla: db.prepare(KODLA), barkodla: db.prepare(BARKODLA), adla: db.prepare(ADLA) };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({ kodla: KODLA, barkodla: BARKODLA, adla: ADLA });
 
 /** En çok 30 sonuç: önce kod, sonra barkod, sonra ad eşleşmesi; her grup ada göre. */
 export function urunAra(terim: string): AramaSonucu[] {
@@ -47,17 +32,17 @@ export function urunAra(terim: string): AramaSonucu[] {
   const i = ifadeler(veritabaniniAc());
   const sonuclar: AramaSonucu[] = [];
   const gorulen = new Set<string>();
-  const ekle = (satirlar: UrunSatiri[], eslesme: Eslesme): void => {
+  const ekle = (satirlar: AdaySatiri[], eslesme: Eslesme): void => {
     for (const s of satirlar) {
       // Birden çok yoldan eşleşen ürün bir kez, ilk tuttuğu derecede.
       if (gorulen.has(s.varyant_id) || sonuclar.length >= ARAMA_SINIRI) continue;
       gorulen.add(s.varyant_id);
-      sonuclar.push({ ...urunAdayi(s), eslesme });
+      sonuclar.push({ ...adayaCevir(s), eslesme });
     }
   };
-  ekle(i.kodla.all(kirpik) as UrunSatiri[], 'kod');
-  ekle(i.barkodla.all(kirpik) as UrunSatiri[], 'barkod');
+  ekle(i.kodla.all(kirpik) as AdaySatiri[], 'kod');
+  ekle(i.barkodla.all(kirpik) as AdaySatiri[], 'barkod');
   // Önceki derecelerde görülenler ad listesinde de çıkabilir: o kadar fazlası istenir.
-  ekle(i.adla.all(kalip, kalip, ARAMA_SINIRI + gorulen.size) as UrunSatiri[], 'ad');
+  ekle(i.adla.all(kalip, kalip, ARAMA_SINIRI + gorulen.size) as AdaySatiri[], 'ad');
   return sonuclar;
 }
