@@ -67,8 +67,9 @@ export async function testSunucusu(baslangicMs = Date.UTC(2026, 11, 30, 9, 0, 0)
     let govde: unknown = metin;
     try {
       govde = JSON.parse(metin);
-    } catch {
+    } catch (e) {
       // JSON olmayan yanıt metin olarak kalır; testler bunu ayrıca denetler.
+      if (!(e instanceof SyntaxError)) throw e;
     }
     return { durum: r.status, govde: govde as any };
   };
