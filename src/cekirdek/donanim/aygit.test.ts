@@ -4,8 +4,11 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { PtyCifti } from '../../../test/ptyCifti';
 import { ptyCiftiAc } from '../../../test/ptyCifti';
+import { ortamKur } from '../../../test/yardimci';
 import { YAZMA_SURESI_MS, aygitAc, aygitYoluMu, yazmaZamanAsimiMetni } from './aygit';
 import { AygitHatasi } from './aygitHatasi';
+import { donanimSimulatoru, simulatoruSifirla } from './donanimSimulatoru';
+import type { SimCekmeceDurumu } from './donanimSimulatoru';
 
 let klasor: string;
 let geriAl: (() => void) | undefined;
@@ -18,17 +21,6 @@ afterEach(() => {
   geriAl = undefined;
 });
 
-// Sunucusuz birim testi: yalnız simülatör bayrağını kurup geri alır.
-function simKur(deger: string | undefined): () => void {
-  const eski = process.env.JOV_POS_DONANIM_SIM;
-  if (deger === undefined) delete process.env.JOV_POS_DONANIM_SIM;
-  else process.env.JOV_POS_DONANIM_SIM = deger;
-  return () => {
-    if (eski === undefined) delete process.env.JOV_POS_DONANIM_SIM;
-    else process.env.JOV_POS_DONANIM_SIM = eski;
-  };
-}
-
 describe('hedef türleri', () => {
   test.each([
     ['', '1', false],
@@ -38,8 +30,24 @@ describe('hedef türleri', () => {
     ['sim:', '0', false],
     ['sim:', undefined, false],
   ])('%j, JOV_POS_DONANIM_SIM=%s → aygıt %s', (hedef, sim, var_) => {
-    geriAl = simKur(sim);
+    geriAl = ortamKur({ JOV_POS_DONANIM_SIM: sim });
     expect(aygitAc(hedef, 'cekmece') !== null).toBe(var_);
+  });
+
+  // Durum sorgusunun yanıtı: 4. bit yalnız açıkken; portu olmayan çekmece de kapalı baytını verir.
+  test.each<[SimCekmeceDurumu, number[] | null]>([
+    ['acik', [22]],
+    ['kapali', [18]],
+    ['yok', [18]],
+    ['yanitsiz', null],
+  ])('simülatör çekmecesi %s durum okumasına %j', async (durum, yanit) => {
+    geriAl = ortamKur({ JOV_POS_DONANIM_SIM: '1' });
+    donanimSimulatoru.cekmece = durum;
+    try {
+      expect(await aygitAc('sim:', 'cekmece')?.oku?.(1, 500)).toEqual(yanit);
+    } finally {
+      simulatoruSifirla();
+    }
   });
 
   test.each([
