@@ -1,8 +1,7 @@
 // Açık satış görüntüsü (`acik_satis`, tek satır "acik"): çökmeden sonra satışı geri getirmek için.
-import type Database from 'better-sqlite3';
-import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir, kimlikUret, veritabaniniAc } from '../depo/veritabani';
 import { islemdeMetaOku, islemdeMetaYaz } from '../depo/meta';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 
 export const KAPANAN_ANAHTARI = 'acik-satis-kapandi';
 
@@ -24,22 +23,7 @@ const OKU = "SELECT satis_id, yazilma_ms, musteri_id, govde FROM acik_satis WHER
 const VAR_MI = "SELECT 1 FROM acik_satis WHERE id = 'acik'";
 const SIL = "DELETE FROM acik_satis WHERE id = 'acik'";
 
-interface AcikIfadeleri {
-  readonly yaz: Database.Statement;
-  readonly oku: Database.Statement;
-  readonly varMi: Database.Statement;
-  readonly sil: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, AcikIfadeleri>();
-function ifadeler(db: Veritabani): AcikIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = { yaz: db.prepare(YAZ), oku: db.prepare(OKU), varMi: db.prepare(VAR_MI).pluck(), sil: db.prepare(SIL) };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({ yaz: YAZ, oku: OKU, varMi: { sql: VAR_MI, pluck: true }, sil: SIL });
 
 /**
  * Görüntüyü yazar. Kimlik az önce kapanmışsa yazmaz (false): geç kalan bir

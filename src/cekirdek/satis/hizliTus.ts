@@ -1,7 +1,6 @@
 // Hızlı tuşlar: yalnız bütün olarak değişir; bir tuş düşerse eski takım kalır.
-import type Database from 'better-sqlite3';
-import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir, veritabaniniAc } from '../depo/veritabani';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 
 export interface HizliTus {
   readonly id: string;
@@ -17,21 +16,7 @@ const EKLE = 'INSERT INTO hizli_tus (id, kategori, etiket, varyant_id, miktar, s
 const LISTE = `SELECT id, kategori, etiket, varyant_id AS varyantId, miktar, sira FROM hizli_tus
   ORDER BY kategori, sira, etiket`;
 
-interface TusIfadeleri {
-  readonly hepsiniSil: Database.Statement;
-  readonly ekle: Database.Statement;
-  readonly liste: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, TusIfadeleri>();
-function ifadeler(db: Veritabani): TusIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = { hepsiniSil: db.prepare(HEPSINI_SIL), ekle: db.prepare(EKLE), liste: db.prepare(LISTE) };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({ hepsiniSil: HEPSINI_SIL, ekle: EKLE, liste: LISTE });
 
 /** Tabloyu verilen tuşlarla değiştirir (tek işlem); saklanan listeyi sırasıyla verir. */
 export function hizliTuslariYaz(tuslar: readonly HizliTus[]): HizliTus[] {

@@ -1,7 +1,6 @@
 // Bekletilen satışlar (`park`): kuyruğa gitmez, bitmemiş satışın ERP kaydı yoktur.
-import type Database from 'better-sqlite3';
-import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir, kimlikUret, veritabaniniAc } from '../depo/veritabani';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 
 export interface ParkGirdisi {
   readonly id: string | null;
@@ -44,29 +43,7 @@ const SIL = 'DELETE FROM park WHERE id = ?';
 const LISTE = `SELECT id, etiket, yazilma_ms, musteri_id, musteri_adi, tutar, json_array_length(govde) AS satir_sayisi
   FROM park ORDER BY yazilma_ms DESC, id`;
 
-interface ParkIfadeleri {
-  readonly yaz: Database.Statement;
-  readonly say: Database.Statement;
-  readonly oku: Database.Statement;
-  readonly sil: Database.Statement;
-  readonly liste: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, ParkIfadeleri>();
-function ifadeler(db: Veritabani): ParkIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = {
-      yaz: db.prepare(YAZ),
-      say: db.prepare(SAY).pluck(),
-      oku: db.prepare(OKU),
-      sil: db.prepare(SIL),
-      liste: db.prepare(LISTE),
-    };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({ yaz: YAZ, say: { sql: SAY, pluck: true }, oku: OKU, sil: SIL, liste: LISTE });
 
 const iki = (n: number): string => String(n).padStart(2, '0');
 

@@ -1,8 +1,7 @@
 // Kasada açılan müşteri: yerel satır ve MusteriKaydi kuyruk kaydı tek işlemde, biri
 // yazılıp öteki düşerse ya ERP'de olmayan ya da kasada bulunmayan bir müşteri kalırdı.
-import type Database from 'better-sqlite3';
-import type { Veritabani } from '../depo/veritabani';
 import { kimlikUret } from '../depo/veritabani';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import { kuyrugaEkle } from '../kuyruk/kuyruk';
 
 export interface YeniMusteri {
@@ -23,15 +22,7 @@ export type MusteriAcmaSonucu =
 const EKLE = `INSERT INTO musteri (musteri_id, kod, unvan, vergi_no, sadakat_bakiye, yerel, guncelleme_ms)
   VALUES (?, ?, ?, ?, NULL, 1, ?)`;
 
-const onbellek = new WeakMap<Veritabani, Database.Statement>();
-function ekle(db: Veritabani): Database.Statement {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = db.prepare(EKLE);
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({ ekle: EKLE });
 
 const bos = (v: string | null): boolean => v === null || v === '';
 
@@ -56,7 +47,7 @@ export function yerelMusteriAc(m: YeniMusteri, simdiMs: number): MusteriAcmaSonu
     },
     ozet: yeniMusteriOzeti(ad),
     ekIslem: (db) => {
-      ekle(db).run(id, `YEREL-${id.slice(0, 8)}`, ad, vergiNo, simdiMs);
+      ifadeler(db).ekle.run(id, `YEREL-${id.slice(0, 8)}`, ad, vergiNo, simdiMs);
     },
   });
   return { tamam: true, yerelMusteriId: id };

@@ -1,7 +1,7 @@
-import type Database from 'better-sqlite3';
 import type { Veritabani } from '../depo/veritabani';
 import { veritabaniniAc } from '../depo/veritabani';
 import type { KupurSayimi } from './kupurler';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 
 /** Bir vardiya satırının API'deki biçimi; sayımların kendisi yer almaz. */
 export interface VardiyaKaydi {
@@ -36,31 +36,14 @@ const KAPAT = `UPDATE vardiya SET durum = 'kapali', kapanis_ms = ?, kapanis_sayi
   WHERE id = ? AND durum = 'acik'`;
 const BEKLETILEN = 'SELECT COUNT(*) FROM park';
 
-interface VardiyaIfadeleri {
-  readonly acik: Database.Statement;
-  readonly sonlar: Database.Statement;
-  readonly bir: Database.Statement;
-  readonly ekle: Database.Statement;
-  readonly kapat: Database.Statement;
-  readonly bekletilen: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, VardiyaIfadeleri>();
-function ifadeler(db: Veritabani): VardiyaIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = {
-      acik: db.prepare(ACIK),
-      sonlar: db.prepare(SONLAR),
-      bir: db.prepare(BIR),
-      ekle: db.prepare(EKLE),
-      kapat: db.prepare(KAPAT),
-      bekletilen: db.prepare(BEKLETILEN).pluck(),
-    };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({
+  acik: ACIK,
+  sonlar: SONLAR,
+  bir: BIR,
+  ekle: EKLE,
+  kapat: KAPAT,
+  bekletilen: { sql: BEKLETILEN, pluck: true },
+});
 
 function kayit(s: VardiyaSatiri): VardiyaKaydi {
   return {

@@ -1,7 +1,7 @@
-import type Database from 'better-sqlite3';
 import type { Veritabani } from '../depo/veritabani';
 import { veritabaniniAc } from '../depo/veritabani';
 import type { OkcRaporu } from '../mali/okcAdaptoru';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 
 /** Saklanan Z: raporun kendisi ve ERP'nin sonradan yazdığı karar. */
 export interface ZRaporuKaydi {
@@ -29,21 +29,7 @@ const SONLAR = `SELECT ${SUTUNLAR} FROM z_raporu ORDER BY alinma_ms DESC LIMIT ?
 const BIR = `SELECT ${SUTUNLAR} FROM z_raporu WHERE id = ?`;
 const EKLE = `INSERT INTO z_raporu (${SUTUNLAR}) VALUES (?, ?, ?, ?, ?, ?, NULL)`;
 
-interface ZIfadeleri {
-  readonly sonlar: Database.Statement;
-  readonly bir: Database.Statement;
-  readonly ekle: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, ZIfadeleri>();
-function ifadeler(db: Veritabani): ZIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = { sonlar: db.prepare(SONLAR), bir: db.prepare(BIR), ekle: db.prepare(EKLE) };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({ sonlar: SONLAR, bir: BIR, ekle: EKLE });
 
 function kayit(s: ZRaporuSatiri): ZRaporuKaydi {
   return {

@@ -1,8 +1,7 @@
 // Onay izleri: meta "yonetici-iz-<15 haneli an>"; sıfır dolgulu an anahtar sırasını zaman sırası yapar.
-import type Database from 'better-sqlite3';
-import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir, veritabaniniAc } from '../depo/veritabani';
 import { islemdeMetaYaz } from '../depo/meta';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 
 export interface YoneticiIzi {
   readonly islem: string;
@@ -19,20 +18,7 @@ const ESKILERI_SIL = `DELETE FROM meta WHERE anahtar GLOB 'yonetici-iz-*' AND an
   SELECT anahtar FROM meta WHERE anahtar GLOB 'yonetici-iz-*' ORDER BY anahtar DESC LIMIT ${IZ_SINIRI})`;
 const SONLAR = `SELECT deger FROM meta WHERE anahtar GLOB 'yonetici-iz-*' ORDER BY anahtar DESC LIMIT ${IZ_SINIRI}`;
 
-interface IzIfadeleri {
-  readonly eskileriSil: Database.Statement;
-  readonly sonlar: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, IzIfadeleri>();
-function ifadeler(db: Veritabani): IzIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = { eskileriSil: db.prepare(ESKILERI_SIL), sonlar: db.prepare(SONLAR).pluck() };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({ eskileriSil: ESKILERI_SIL, sonlar: { sql: SONLAR, pluck: true } });
 
 export const izAnahtari = (anMs: number): string => `${IZ_ONEKI}${String(anMs).padStart(15, '0')}`;
 
