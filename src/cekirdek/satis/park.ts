@@ -67,9 +67,7 @@ export function satisiBeklet(g: ParkGirdisi, simdiMs: number): { id: string; say
   });
 }
 
-function kayda(s: ParkSatiri): ParkKaydi {
-  const satirlar = JSON.parse(s.govde) as unknown;
-  const liste = Array.isArray(satirlar) ? (satirlar as unknown[]) : [];
+function ozete(s: Omit<ParkSatiri, 'govde'>, satirSayisi: number): ParkOzeti {
   return {
     id: s.id,
     etiket: s.etiket,
@@ -77,9 +75,14 @@ function kayda(s: ParkSatiri): ParkKaydi {
     musteriId: s.musteri_id ?? null,
     musteriAdi: s.musteri_adi ?? null,
     tutar: s.tutar,
-    satirSayisi: liste.length,
-    satirlar: liste,
+    satirSayisi,
   };
+}
+
+function kayda(s: ParkSatiri): ParkKaydi {
+  const satirlar = JSON.parse(s.govde) as unknown;
+  const liste = Array.isArray(satirlar) ? (satirlar as unknown[]) : [];
+  return { ...ozete(s, liste.length), satirlar: liste };
 }
 
 /** Okur ve siler, tek işlemde: geri çağrılan satış ekran ne yaparsa yapsın tablodan gider. */
@@ -109,13 +112,5 @@ export function parkSayisi(): number {
 /** Yeniden eskiye; satırların yerinde yalnız sayıları. */
 export function parkListesi(): ParkOzeti[] {
   const satirlar = ifadeler(veritabaniniAc()).liste.all() as (Omit<ParkSatiri, 'govde'> & { satir_sayisi: number | null })[];
-  return satirlar.map((s) => ({
-    id: s.id,
-    etiket: s.etiket,
-    yazilmaMs: s.yazilma_ms,
-    musteriId: s.musteri_id ?? null,
-    musteriAdi: s.musteri_adi ?? null,
-    tutar: s.tutar,
-    satirSayisi: s.satir_sayisi ?? 0,
-  }));
+  return satirlar.map((s) => ozete(s, s.satir_sayisi ?? 0));
 }
