@@ -53,7 +53,14 @@ describe('SunucuSonucu', () => {
 
   test.each<Modul>(['pos', 'finans'])('%s: JSON olmayan 200 bağlantı yok sayılır', async (modul) => {
     gw.yanitla('POST', `${TABAN[modul]}/deneme`, { hamGovde: '<html>' });
-    expect((await cagir(modul, 'POST', '/deneme', {})).tur).toBe('baglanti-yok');
+    let ayristirici = '';
+    try {
+      JSON.parse('<html>');
+    } catch (e) {
+      if (!(e instanceof SyntaxError)) throw e;
+      ayristirici = e.message;
+    }
+    expect(await cagir(modul, 'POST', '/deneme', {})).toEqual({ tur: 'baglanti-yok', ileti: ayristirici });
   });
 
   test('başlıklar ve gövde: JSON, jeton; finans gövdesiz çağrıda da JSON gönderir', async () => {

@@ -12,7 +12,6 @@ export type SunucuSonucu =
 export type GatewayYontemi = 'GET' | 'POST';
 
 export const sunucuRedMetni = (durum: number): string => `Sunucu isteği reddetti (HTTP ${durum}).`;
-export const JSON_OLMAYAN_YANIT = 'Gateway yanıtı JSON değil.';
 
 /** İstek hiç gönderilmeden reddedildiğinde `durum` 0'dır: HTTP alışverişi olmadı. */
 export const YEREL_RED_DURUMU = 0;
@@ -44,7 +43,8 @@ async function modulIstegi(kural: ModulKurali, yontem: GatewayYontemi, yol: stri
       deger = JSON.parse(ham.metin);
     } catch (e) {
       if (!(e instanceof SyntaxError)) throw e;
-      if (kural.jsonZorunlu) return { tur: 'baglanti-yok', ileti: `${JSON_OLMAYAN_YANIT} ${e.message}` };
+      // Arızanın kendi iletisi: ayrıştırıcınınki.
+      if (kural.jsonZorunlu) return { tur: 'baglanti-yok', ileti: e.message };
       deger = null;
     }
   }
