@@ -282,10 +282,13 @@ describe('satışsız açmanın onay kapısı', () => {
           personel('K001', 'Ayşe Kasiyer', '1111', []),
           personel('K002', 'Ali Kasiyer', '2222', [ACMA]),
           personel('Y001', 'Mehmet Yönetici', '9999', [ACMA]),
+          personel('Y002', 'Selin Müdür', AYIRT_EDICI_PIN, [ACMA]),
         ],
       }),
     );
   });
+  // Kimliklerde ya da özetlerde rastlantıyla geçmeyecek kadar uzun bir PIN.
+  const AYIRT_EDICI_PIN = '73519864';
   const satissiz = (ek: Record<string, unknown> = {}) => s.post('cekmece', { neden: 'SatissizAcma', sebep: ' bozuk para ', ...ek });
 
   test('yetkisiz kasiyer şifresiz açamaz; hiçbir bayt gitmez, kayıt yazılmaz', async () => {
@@ -320,6 +323,24 @@ describe('satışsız açmanın onay kapısı', () => {
       documentNumber: null,
     });
     expect(kuyruktakiler('YetkiliIslem').at(-1)).toMatchObject({ action: ACMA, approvedByCode: 'Y001' });
+  });
+
+  test('şifre ne konsola ne kuyruğa ne meta kayıtlarına düşer (doğru ve yanlış şifre)', async () => {
+    const konsol = (['log', 'info', 'warn', 'error', 'debug'] as const).map((ad) =>
+      vi.spyOn(console, ad).mockImplementation(() => undefined),
+    );
+    try {
+      expect((await satissiz({ sifre: AYIRT_EDICI_PIN })).govde).toMatchObject({ tamam: true, onaylayan: { kod: 'Y002' } });
+      expect((await satissiz({ sifre: `${AYIRT_EDICI_PIN}0` })).govde).toMatchObject({ tamam: false, onayGerekli: true });
+      expect(konsol.flatMap((c) => c.mock.calls.flat()).map(String).join('\n')).not.toContain(AYIRT_EDICI_PIN);
+    } finally {
+      for (const c of konsol) c.mockRestore();
+    }
+    const db = veritabaniniAc();
+    const kuyruk = db.prepare('SELECT yuk, ozet FROM kuyruk').all();
+    const meta = db.prepare("SELECT * FROM meta WHERE anahtar <> 'yetki-katalogu'").all();
+    expect(kuyruk.length).toBeGreaterThan(0);
+    expect(JSON.stringify([kuyruk, meta])).not.toContain(AYIRT_EDICI_PIN);
   });
 
   test('yetkili kasiyer şifresiz açar; onaylayansız yetkili işlem kaydı yazılır', async () => {
