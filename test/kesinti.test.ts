@@ -12,7 +12,7 @@ import Database from 'better-sqlite3';
 import type { KopruDavranisi, SahteKopru } from '../araclar/kopru/sahteKopru';
 import { sahteKopruBaslat, yanit } from '../araclar/kopru/sahteKopru';
 import type { SahteGateway } from '../araclar/gateway/sahteGateway';
-import { kapaliPort, sahteGatewayBaslat } from '../araclar/gateway/sahteGateway';
+import { sahteGatewayBaslat } from '../araclar/gateway/sahteGateway';
 
 const bekle = (ms: number) => new Promise((c) => setTimeout(c, ms));
 
@@ -23,27 +23,33 @@ interface Servis {
 }
 
 async function servisBaslat(ortam: Record<string, string>): Promise<Servis> {
-  const port = await kapaliPort();
-  const surec = spawn('npx', ['tsx', 'src/kasa.ts', '--port', String(port)], {
+  // Port 0: servis boş bir port seçer ve günlüğüne yazar; önceden seçilip bırakılan bir portu
+  // paralel çalışan başka bir test kapabilirdi.
+  const surec = spawn('npx', ['tsx', 'src/kasa.ts', '--port', '0'], {
     env: { ...process.env, ...ortam },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
     // Kendi süreç grubu: npx, tsx ve asıl Node süreci birlikte öldürülür.
     detached: true,
   });
   const bitti = new Promise<void>((c) => surec.once('exit', () => c()));
   surec.unref();
-  const adres = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    if (surec.exitCode !== null) throw new Error('Servis açılmadan çıktı.');
-    try {
-      const r = await fetch(`${adres}/api/yerel/mali/izler`);
-      if (r.ok) return { surec, adres, bitti };
-    } catch {
-      // Henüz dinlemiyor: biraz sonra yeniden sorulur.
-    }
-    await bekle(50);
-  }
-  throw new Error('Servis zamanında açılmadı.');
+  const adres = await new Promise<string>((coz, reddet) => {
+    let tampon: string | null = '';
+    const sure = setTimeout(() => reddet(new Error('Servis zamanında açılmadı.')), 20_000);
+    surec.once('exit', () => reddet(new Error('Servis açılmadan çıktı.')));
+    // Günlük okunmaya devam eder: dolan bir boru servisi yazarken durdururdu.
+    surec.stdout!.on('data', (parca: Buffer) => {
+      if (tampon === null) return;
+      tampon += parca.toString('utf8');
+      const eslesme = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(tampon);
+      if (eslesme !== null) {
+        clearTimeout(sure);
+        tampon = null;
+        coz(eslesme[1]);
+      }
+    });
+  });
+  return { surec, adres, bitti };
 }
 
 /** Servisin bütün süreç grubunu SIGKILL ile düşürür: kapanış kancası çalışmaz. */

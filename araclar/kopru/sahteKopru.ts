@@ -4,9 +4,13 @@
 import { createServer } from 'node:net';
 import type { AddressInfo, Server, Socket } from 'node:net';
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { renameSync, writeFileSync } from 'node:fs';
+import { existsSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 export const PROTOKOL = 'okc-kopru/1';
+
+/** Kapanan sahte köprünün dosyasının gösterdiği port: ayrıcalıklı ve kullanılmayan (tcpmux). */
+export const KAPALI_PORT = 1;
 
 export interface KopruIstegi {
   readonly protocol: unknown;
@@ -211,6 +215,9 @@ export async function sahteKopruBaslat(dosya: string, senaryo?: KopruSenaryosu):
     async kapat() {
       for (const s of soketler) s.destroy();
       await new Promise<void>((coz) => sunucu.close(() => coz()));
+      // Bırakılan geçici portu paralel çalışan başka bir test kapabilir; dosya, hiçbir şeyin
+      // dinlemediği ayrıcalıklı bir porta yönelir ki "köprü kapalı" her zaman bağlantı reddi olsun.
+      if (existsSync(dirname(dosya))) baglantiDosyasiYaz(dosya, { protocol: PROTOKOL, port: KAPALI_PORT, token: jeton });
     },
   };
 }

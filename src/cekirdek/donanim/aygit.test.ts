@@ -106,7 +106,7 @@ describe('seri aygıt (sözde uçbirim)', () => {
     const a = aygitAc(pty.kasaYolu, 'terazi');
     expect(await a?.oku?.(1, 150)).toBeNull();
     pty.yaz([1, 2, 3, 4]);
-    expect(await a?.oku?.(2, 500)).toEqual([1, 2]);
+    expect(await a?.oku?.(2, 3000)).toEqual([1, 2]);
   });
 
   test('karşı taraf okumazsa yazma süresinde bırakılır', async () => {

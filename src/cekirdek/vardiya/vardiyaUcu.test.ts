@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { GeciciVeri, TestSunucusu } from '../../../test/yardimci';
 import { geciciVeri, ortamKur, testSunucusu } from '../../../test/yardimci';
@@ -63,8 +63,9 @@ const satirSayisi = (tablo: 'vardiya' | 'z_raporu' | 'kuyruk'): number =>
   veritabaniniAc().prepare(`SELECT COUNT(*) FROM ${tablo}`).pluck().get() as number;
 
 const bekle = (ms: number) => new Promise((coz) => setTimeout(coz, ms));
-async function dosyaBekle(yol: string): Promise<Buffer> {
-  for (let i = 0; i < 100 && !existsSync(yol); i++) await bekle(10);
+/** Kapanış göstergeyi beklemeden yazar: dosya beklenen uzunluğa ulaşana dek (en çok 5 s) bakılır. */
+async function dosyaBekle(yol: string, uzunluk: number): Promise<Buffer> {
+  for (let i = 0; i < 500 && !(existsSync(yol) && statSync(yol).size >= uzunluk); i++) await bekle(10);
   return readFileSync(yol);
 }
 
@@ -322,11 +323,12 @@ describe('vardiya kapanışı', () => {
       expect(kayit.govde.count).toEqual([{ value: 50, count: 2 }, { value: 0.25, count: 2 }]);
 
       const satir = (m: string) => [...Buffer.from(m, 'latin1')];
-      expect([...(await dosyaBekle(hedef))]).toEqual([
+      const beklenen = [
         27, 64, 12,
         27, 81, 65, ...satir('    KASA KAPALI     '), 13,
         27, 81, 66, ...satir(' '.repeat(20)), 13,
-      ]);
+      ];
+      expect([...(await dosyaBekle(hedef, beklenen.length))]).toEqual(beklenen);
     } finally {
       geri();
     }
