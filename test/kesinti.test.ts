@@ -13,6 +13,7 @@ import type { KopruDavranisi, SahteKopru } from '../araclar/kopru/sahteKopru';
 import { sahteKopruBaslat, yanit } from '../araclar/kopru/sahteKopru';
 import type { SahteGateway } from '../araclar/gateway/sahteGateway';
 import { sahteGatewayBaslat } from '../araclar/gateway/sahteGateway';
+import { dinlemeAdresiniBekle } from '../araclar/dinlemeAdresi';
 
 const bekle = (ms: number) => new Promise((c) => setTimeout(c, ms));
 
@@ -23,8 +24,6 @@ interface Servis {
 }
 
 async function servisBaslat(ortam: Record<string, string>): Promise<Servis> {
-  // Port 0: servis boş bir port seçer ve günlüğüne yazar; önceden seçilip bırakılan bir portu
-  // paralel çalışan başka bir test kapabilirdi.
   const surec = spawn('npx', ['tsx', 'src/kasa.ts', '--port', '0'], {
     env: { ...process.env, ...ortam },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -33,22 +32,7 @@ async function servisBaslat(ortam: Record<string, string>): Promise<Servis> {
   });
   const bitti = new Promise<void>((c) => surec.once('exit', () => c()));
   surec.unref();
-  const adres = await new Promise<string>((coz, reddet) => {
-    let tampon: string | null = '';
-    const sure = setTimeout(() => reddet(new Error('Servis zamanında açılmadı.')), 20_000);
-    surec.once('exit', () => reddet(new Error('Servis açılmadan çıktı.')));
-    // Günlük okunmaya devam eder: dolan bir boru servisi yazarken durdururdu.
-    surec.stdout!.on('data', (parca: Buffer) => {
-      if (tampon === null) return;
-      tampon += parca.toString('utf8');
-      const eslesme = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(tampon);
-      if (eslesme !== null) {
-        clearTimeout(sure);
-        tampon = null;
-        coz(eslesme[1]);
-      }
-    });
-  });
+  const adres = await dinlemeAdresiniBekle(surec);
   return { surec, adres, bitti };
 }
 

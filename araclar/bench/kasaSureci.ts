@@ -2,8 +2,8 @@
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { dinlemeAdresiniBekle } from '../dinlemeAdresi';
 import { fileURLToPath } from 'node:url';
-import { kapaliPort } from '../gateway/sahteGateway';
 
 const KOK = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -14,32 +14,22 @@ export interface KasaSureci {
   kapat(): Promise<void>;
 }
 
-/** Servisi verilen veritabanı ve gateway adresiyle başlatır; GET durum yanıt verince döner. */
+/** Servisi verilen veritabanı ve gateway adresiyle başlatır; dinlemeye başlayınca döner. */
 export async function kasaSureciBaslat(veriYolu: string, gatewayAdresi: string): Promise<KasaSureci> {
-  const port = await kapaliPort();
-  const cocuk = spawn(process.execPath, ['--import', 'tsx', join(KOK, 'src/kasa.ts'), '--port', String(port)], {
+  const cocuk = spawn(process.execPath, ['--import', 'tsx', join(KOK, 'src/kasa.ts'), '--port', '0'], {
     cwd: KOK,
     env: { ...process.env, JOV_POS_VERI: veriYolu, JOV_POS_KASA: 'B1', JOV_POS_SUBE: 'S1', JOV_POS_DEPO: 'D1', JOV_POS_GATEWAY: gatewayAdresi },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const adres = `http://127.0.0.1:${port}/api/yerel`;
   const kapat = async (): Promise<void> => {
     if (cocuk.exitCode !== null || cocuk.signalCode !== null) return;
     const cikis = new Promise((c) => cocuk.once('exit', c));
     cocuk.kill('SIGTERM');
     await cikis;
   };
-  for (let deneme = 0; ; deneme++) {
-    try {
-      await fetch(`${adres}/durum`);
-      break;
-    } catch (e) {
-      if (deneme > 200) {
-        await kapat();
-        throw e;
-      }
-      await new Promise((c) => setTimeout(c, 100));
-    }
-  }
-  return { cocuk, adres, kapat };
+  const taban = await dinlemeAdresiniBekle(cocuk).catch(async (e: unknown) => {
+    await kapat();
+    throw e;
+  });
+  return { cocuk, adres: `${taban}/api/yerel`, kapat };
 }
