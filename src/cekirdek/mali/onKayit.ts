@@ -1,6 +1,6 @@
 // Mali ön-kayıt (`mali_on_kayit`): köprüye fiş kestirmeden önce yazılır, böylece
 // süreç fişin ortasında düşse bile hangi satışın sonucunun arandığı bilinir.
-import type Database from 'better-sqlite3';
+import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir, veritabaniniAc } from '../depo/veritabani';
 
@@ -55,30 +55,13 @@ const DURUM_YAZ = 'UPDATE mali_on_kayit SET durum = ?, sonuc = ? WHERE anahtar =
 // düşer, ayrı sayılsalar ikinci satış birincinin anahtarıyla çakışırdı.
 const SON_DENEME = 'SELECT MAX(deneme) FROM mali_on_kayit WHERE substr(anahtar, 1, length(?)) = ?';
 
-interface OnKayitIfadeleri {
-  readonly ekle: Database.Statement;
-  readonly bekleyen: Database.Statement;
-  readonly oku: Database.Statement;
-  readonly durumYaz: Database.Statement;
-  readonly sonDeneme: Database.Statement;
-}
-
-const onbellek = new WeakMap<Veritabani, OnKayitIfadeleri>();
-
-function ifadeler(db: Veritabani): OnKayitIfadeleri {
-  let i = onbellek.get(db);
-  if (i === undefined) {
-    i = {
-      ekle: db.prepare(EKLE),
-      bekleyen: db.prepare(BEKLEYEN),
-      oku: db.prepare(OKU),
-      durumYaz: db.prepare(DURUM_YAZ),
-      sonDeneme: db.prepare(SON_DENEME).pluck(),
-    };
-    onbellek.set(db, i);
-  }
-  return i;
-}
+const ifadeler = ifadeOnbellegi({
+  ekle: EKLE,
+  bekleyen: BEKLEYEN,
+  oku: OKU,
+  durumYaz: DURUM_YAZ,
+  sonDeneme: { sql: SON_DENEME, pluck: true },
+});
 
 /** Anahtar parçası: kırp, büyük harf (genel kural), A–Z ve 0–9 dışını at; boşsa "0". */
 export function anahtarParcasi(metin: string): string {
