@@ -1,3 +1,4 @@
+import { pbkdf2 } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -107,6 +108,25 @@ describe('seri aygıt (sözde uçbirim)', () => {
     expect(await a?.oku?.(1, 150)).toBeNull();
     pty.yaz([1, 2, 3, 4]);
     expect(await a?.oku?.(2, 3000)).toEqual([1, 2]);
+  });
+
+  test('süresi dolan okuma, iş parçacığı havuzu doluyken bile sonraki yanıtın baytını yutmaz', async () => {
+    pty.yanitla(null);
+    const a = aygitAc(pty.kasaYolu, 'terazi');
+    while ((await a?.oku?.(64, 50)) !== null) {
+      // Önceki testlerin bıraktığı baytlar boşaltılır.
+    }
+    // Aygıt açıldıktan sonra havuzun bütün iş parçacıklarını uzun işlerle doldur: havuzdan
+    // geçen bir okuma süre dolduğunda sırada kalır, sonra çalışıp ilk baytı yutardı.
+    let isler: Promise<unknown>[] = [];
+    setTimeout(() => {
+      isler = Array.from({ length: 8 }, () => new Promise((c) => pbkdf2('x', 'y', 500_000, 32, 'sha256', c)));
+    }, 30);
+    expect(await a?.oku?.(1, 100)).toBeNull();
+    pty.yaz([1, 2, 3, 4]);
+    expect(await a?.oku?.(2, 3000)).toEqual([1, 2]);
+    await Promise.all(isler);
+    expect(await a?.oku?.(8, 500)).toEqual([3, 4]);
   });
 
   test('karşı taraf okumazsa yazma süresinde bırakılır', async () => {

@@ -1,5 +1,5 @@
 // Çevre birimlerinin ortak kapısı: ortamdaki hedef metnini küçük bir aygıt nesnesine çevirir.
-import { appendFile, close, constants, open, read, write } from 'node:fs';
+import { appendFile, close, constants, open, read, readSync, write } from 'node:fs';
 import { Readable } from 'node:stream';
 import { AygitHatasi } from './aygitHatasi';
 import { simulatorAygiti, donanimSimKipi } from './donanimSimulatoru';
@@ -16,6 +16,9 @@ export interface AygitBaglantisi {
 /** Bir yazma bu süre içinde bitmezse (akış denetimi durdurduysa) bırakılır. */
 export const YAZMA_SURESI_MS = 2000;
 export const yazmaZamanAsimiMetni = (ms: number): string => `Aygıt ${ms} ms içinde yazmayı bitirmedi`;
+
+/** Bu sistemde aygıt bloklamadan açılabiliyor mu (POSIX evet, Windows hayır). */
+const BLOKLAMAYAN_VAR = constants.O_NONBLOCK !== undefined;
 
 /** Bloklamayan tanıtıcıda veri yokken yeniden deneme aralığı. */
 const YOKLAMA_MS = 10;
@@ -145,19 +148,40 @@ class AygitOkumaAkisi extends Readable {
     this.zamanlayici = undefined;
     if (this.destroyed) return;
     const tampon = Buffer.alloc(this.parca);
+    if (BLOKLAMAYAN_VAR) {
+      // Bloklamayan tanıtıcıda eşzamanlı okuma hemen döner (veri ya da EAGAIN): iş parçacığı
+      // havuzunda sırada bekleyen bir okuma kalmaz. Sırada bekleyen okuma, süre dolduktan sonra
+      // çalışıp bir sonraki isteğin yanıtının ilk baytlarını yutabilirdi.
+      let n: number;
+      try {
+        n = readSync(this.fd, tampon, 0, this.parca, null);
+      } catch (e) {
+        this.okumaHatasi(e);
+        return;
+      }
+      this.okundu(tampon, n);
+      return;
+    }
     this.okumada = true;
     read(this.fd, tampon, 0, this.parca, null, (e, n) => {
       this.okumada = false;
       if (this.kapanis !== undefined) return this.kapanis();
       if (this.destroyed) return;
-      if (e) {
-        if (bekleyecekMi(e)) this.zamanlayici = setTimeout(() => this.dene(), YOKLAMA_MS);
-        else this.destroy(sistemHatasiMi(e) ? new AygitHatasi(e.message) : e);
-        return;
-      }
-      if (n === 0) this.push(null);
-      else this.push(tampon.subarray(0, n));
+      if (e) this.okumaHatasi(e);
+      else this.okundu(tampon, n);
     });
+  }
+
+  private okumaHatasi(e: unknown): void {
+    if (sistemHatasiMi(e) && bekleyecekMi(e)) this.zamanlayici = setTimeout(() => this.dene(), YOKLAMA_MS);
+    else this.destroy(sistemHatasiMi(e) ? new AygitHatasi(e.message) : (e as Error));
+  }
+
+  // Akış tek okumalıktır: ilk parçadan sonra biter. Öne okuma yapsaydı fazla baytlar
+  // akışla birlikte atılır, sıradaki isteğin yanıtından eksilirdi.
+  private okundu(tampon: Buffer, n: number): void {
+    if (n > 0) this.push(tampon.subarray(0, n));
+    this.push(null);
   }
 
   override _destroy(hata: Error | null, bitti: (hata?: Error | null) => void): void {
