@@ -2,11 +2,9 @@
 // kuyrukta ve meta tablosunda hiçbir şey değişmemeli. Henüz kurulmamış uçlar 404 verir ve
 // kuruldukları gün bu teste kendiliğinden katılır.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { SahteGateway } from '../araclar/gateway/sahteGateway';
-import { sahteGatewayBaslat } from '../araclar/gateway/sahteGateway';
 import { veritabaniniAc } from '../src/cekirdek/depo/veritabani';
-import type { GeciciVeri, TestSunucusu } from './yardimci';
-import { geciciVeri, ortamKur, testSunucusu } from './yardimci';
+import type { KasaDuzenegi, TestSunucusu } from './yardimci';
+import { kasaDuzenegiKur } from './yardimci';
 
 const GET_YOLLARI = [
   'katalog/barkodlar',
@@ -57,31 +55,22 @@ const BOZUK_GOVDELER: readonly [string, string][] = [
   ['sınırı aşan', JSON.stringify({ barkod: 'x'.repeat(1024 * 1024 + 1) })],
 ];
 
-let veri: GeciciVeri;
-let gw: SahteGateway;
+let duzenek: KasaDuzenegi;
 let s: TestSunucusu;
-let geriAl: () => void;
 
 beforeAll(async () => {
-  gw = await sahteGatewayBaslat();
-  // Hiçbir senkron başarılı olamasın: gateway her şeye 503.
-  gw.varsayilan(() => ({ durum: 503, govde: { title: 'Bakımda' } }));
-  veri = geciciVeri();
-  geriAl = ortamKur({
-    JOV_POS_KASA: 'KASA-01', JOV_POS_SUBE: 'sube-1', JOV_POS_DEPO: 'depo-1', JOV_POS_GATEWAY: gw.adres,
+  duzenek = await kasaDuzenegiKur(() => ({
+    JOV_POS_KASA: 'KASA-01', JOV_POS_SUBE: 'sube-1', JOV_POS_DEPO: 'depo-1',
     JOV_POS_JETON: undefined, JOV_POS_OKC: undefined, JOV_POS_OKC_KOPRU: undefined, JOV_POS_DONANIM_SIM: undefined,
     JOV_POS_CEKMECE_HEDEF: undefined, JOV_POS_GOSTERGE_HEDEF: undefined, JOV_POS_TERAZI_HEDEF: undefined,
     JOV_POS_CIKIS_OZETI: undefined, JOV_POS_BAKIM_JETONU: undefined, JOV_POS_VARDIYA: undefined, JOV_POS_RESTORAN: undefined,
-  });
-  s = await testSunucusu();
+  }));
+  s = duzenek.srv;
+  // Hiçbir senkron başarılı olamasın: gateway her şeye 503.
+  duzenek.gw.varsayilan(() => ({ durum: 503, govde: { title: 'Bakımda' } }));
 });
 
-afterAll(async () => {
-  await s.kapat();
-  await gw.kapat();
-  geriAl();
-  veri.temizle();
-});
+afterAll(() => duzenek.kapat());
 
 // Gönderim denemesi reddedilen bir istekten sonra bile bağlantı durumunu yazar (vardiya işlemleri
 // retten sonra da kuyruğu gönderir); bu iki anahtar iş verisi değildir, karşılaştırmaya girmez.

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { sunucuKur } from '../src/app/api/yerel/sunucu';
 import { veritabaniniKapat } from '../src/cekirdek/depo/veritabani';
+import type { SahteGateway } from '../araclar/gateway/sahteGateway';
+import { sahteGatewayBaslat } from '../araclar/gateway/sahteGateway';
 
 /** Ortamı testten teste temiz tutar: verilen değişkenleri kurar, sonunda eski hâline döndürür. */
 export function ortamKur(degerler: Record<string, string | undefined>): () => void {
@@ -97,6 +99,38 @@ export async function testSunucusu(baslangicMs = Date.UTC(2026, 11, 30, 9, 0, 0)
     },
     async kapat() {
       await app.close();
+    },
+  };
+}
+
+export interface KasaDuzenegi {
+  readonly veri: GeciciVeri;
+  readonly gw: SahteGateway;
+  readonly srv: TestSunucusu;
+  /** Sunucu, gateway, ortam ve veri klasörü, açılışın tersi sırayla. */
+  kapat(): Promise<void>;
+}
+
+/**
+ * Kimliği tanımlı bir kasa: geçici veritabanı, sahte gateway, JOV_POS_KASA/SUBE/DEPO/GATEWAY
+ * ve testin ek ortamı (gateway adresine ya da veri klasörüne göre), servis geçici portta.
+ */
+export async function kasaDuzenegiKur(
+  ekOrtam: (d: { gw: SahteGateway; veri: GeciciVeri }) => Record<string, string | undefined> = () => ({}),
+): Promise<KasaDuzenegi> {
+  const veri = geciciVeri();
+  const gw = await sahteGatewayBaslat();
+  const geriOrtam = ortamKur({ JOV_POS_KASA: 'K1', JOV_POS_SUBE: 'S1', JOV_POS_DEPO: 'D1', JOV_POS_GATEWAY: gw.adres, ...ekOrtam({ gw, veri }) });
+  const srv = await testSunucusu();
+  return {
+    veri,
+    gw,
+    srv,
+    async kapat() {
+      await srv.kapat();
+      await gw.kapat();
+      geriOrtam();
+      veri.temizle();
     },
   };
 }

@@ -1,10 +1,10 @@
 import { pbkdf2Sync, timingSafeEqual } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { GatewayYaniti, SahteGateway } from '../../../araclar/gateway/sahteGateway';
-import { kapaliPort, sahteGatewayBaslat } from '../../../araclar/gateway/sahteGateway';
+import { kapaliPort } from '../../../araclar/gateway/sahteGateway';
 import { DEMO_PAKET_BARKODU, demoIsleyicisi } from '../../../araclar/gateway/demo';
-import type { GeciciVeri, TestSunucusu } from '../../../test/yardimci';
-import { geciciVeri, ortamKur, testSunucusu } from '../../../test/yardimci';
+import type { KasaDuzenegi, TestSunucusu } from '../../../test/yardimci';
+import { kasaDuzenegiKur, ortamKur } from '../../../test/yardimci';
 import { veritabaniniAc } from '../depo/veritabani';
 import { metaOku, metaYaz } from '../depo/meta';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
@@ -16,24 +16,16 @@ import { katalogHttpHatasiNotu } from './katalogIndir';
 const POS = '/api/m/pos/pos';
 const KATALOG = `${POS}/catalog`;
 
-let veri: GeciciVeri;
+let duzenek: KasaDuzenegi;
 let gw: SahteGateway;
 let srv: TestSunucusu;
-let geriOrtam: () => void;
 
 beforeEach(async () => {
-  veri = geciciVeri();
-  gw = await sahteGatewayBaslat();
-  geriOrtam = ortamKur({ JOV_POS_KASA: 'K1', JOV_POS_SUBE: 'S1', JOV_POS_DEPO: 'D1', JOV_POS_GATEWAY: gw.adres, JOV_POS_JETON: undefined });
-  srv = await testSunucusu();
+  duzenek = await kasaDuzenegiKur(() => ({ JOV_POS_JETON: undefined }));
+  ({ gw, srv } = duzenek);
 });
 
-afterEach(async () => {
-  await srv.kapat();
-  await gw.kapat();
-  geriOrtam();
-  veri.temizle();
-});
+afterEach(() => duzenek.kapat());
 
 const katalogIstekleri = () => gw.istekler.filter((i) => i.yol === KATALOG);
 const db = () => veritabaniniAc();

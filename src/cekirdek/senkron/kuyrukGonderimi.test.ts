@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { GatewayYaniti, SahteGateway } from '../../../araclar/gateway/sahteGateway';
-import { kapaliPort, sahteGatewayBaslat } from '../../../araclar/gateway/sahteGateway';
+import { kapaliPort } from '../../../araclar/gateway/sahteGateway';
 import { demoIsleyicisi } from '../../../araclar/gateway/demo';
-import type { GeciciVeri, TestSunucusu } from '../../../test/yardimci';
-import { geciciVeri, ortamKur, testSunucusu } from '../../../test/yardimci';
+import type { KasaDuzenegi, TestSunucusu } from '../../../test/yardimci';
+import { kasaDuzenegiKur, ortamKur } from '../../../test/yardimci';
 import { veritabaniniAc } from '../depo/veritabani';
 import { metaOku } from '../depo/meta';
 import type { KuyrukTuru } from '../kuyruk/kuyruk';
@@ -14,26 +14,16 @@ const SYNC = '/api/m/pos/pos/sync';
 const NABIZ = '/api/m/pos/pos/terminals/K1/heartbeat';
 const T0 = Date.UTC(2026, 11, 30, 8, 0, 0, 123);
 
-let veri: GeciciVeri;
+let duzenek: KasaDuzenegi;
 let gw: SahteGateway;
 let srv: TestSunucusu;
-let geriOrtam: () => void;
 
 beforeEach(async () => {
-  veri = geciciVeri();
-  gw = await sahteGatewayBaslat();
-  geriOrtam = ortamKur({
-    JOV_POS_KASA: 'K1', JOV_POS_SUBE: 'S1', JOV_POS_DEPO: 'D1', JOV_POS_GATEWAY: gw.adres, JOV_POS_JETON: 'jeton-123', JOV_POS_SURUM: undefined,
-  });
-  srv = await testSunucusu();
+  duzenek = await kasaDuzenegiKur(() => ({ JOV_POS_JETON: 'jeton-123', JOV_POS_SURUM: undefined }));
+  ({ gw, srv } = duzenek);
 });
 
-afterEach(async () => {
-  await srv.kapat();
-  await gw.kapat();
-  geriOrtam();
-  veri.temizle();
-});
+afterEach(() => duzenek.kapat());
 
 function kayitlarEkle(n: number, tur: KuyrukTuru = 'Satis'): string[] {
   const idler: string[] = [];

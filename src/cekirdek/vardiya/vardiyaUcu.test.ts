@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { GeciciVeri, TestSunucusu } from '../../../test/yardimci';
-import { geciciVeri, ortamKur, testSunucusu } from '../../../test/yardimci';
+import type { GeciciVeri, KasaDuzenegi, TestSunucusu } from '../../../test/yardimci';
+import { kasaDuzenegiKur, ortamKur } from '../../../test/yardimci';
 import type { SahteGateway } from '../../../araclar/gateway/sahteGateway';
-import { sahteGatewayBaslat } from '../../../araclar/gateway/sahteGateway';
 import { metaOku, metaYaz } from '../depo/meta';
 import { veritabaniniAc } from '../depo/veritabani';
 import { fisArsivineYaz } from '../arsiv/fisArsivi';
@@ -69,22 +68,13 @@ async function dosyaBekle(yol: string, uzunluk: number): Promise<Buffer> {
   return readFileSync(yol);
 }
 
+let duzenek: KasaDuzenegi;
 let veri: GeciciVeri;
 let s: TestSunucusu;
 let gw: SahteGateway;
-let ortamGeri: () => void;
 
 beforeEach(async () => {
-  veri = geciciVeri();
-  gw = await sahteGatewayBaslat();
-  // Senkron varsayılan olarak reddedilir: kayıtlar kuyrukta kalır, testler onlara bakar.
-  gw.yanitla('POST', '/api/m/pos/pos/sync', { durum: 503, govde: { title: 'bakımda' } });
-  gw.yanitla('POST', /\/heartbeat$/, { durum: 200, govde: {} });
-  ortamGeri = ortamKur({
-    JOV_POS_KASA: 'K1',
-    JOV_POS_SUBE: 'S1',
-    JOV_POS_DEPO: 'D1',
-    JOV_POS_GATEWAY: gw.adres,
+  duzenek = await kasaDuzenegiKur(({ veri }) => ({
     JOV_POS_JETON: undefined,
     JOV_POS_OKC: 'sahte',
     JOV_POS_YONETICI_ADI: undefined,
@@ -97,16 +87,14 @@ beforeEach(async () => {
     JOV_POS_GOSTERGE_HEDEF: undefined,
     JOV_POS_MAGAZA: undefined,
     JOV_POS_BAKIM_JETONU: 'bakim-jetonu-test',
-  });
-  s = await testSunucusu();
+  }));
+  ({ veri, gw, srv: s } = duzenek);
+  // Senkron varsayılan olarak reddedilir: kayıtlar kuyrukta kalır, testler onlara bakar.
+  gw.yanitla('POST', '/api/m/pos/pos/sync', { durum: 503, govde: { title: 'bakımda' } });
+  gw.yanitla('POST', /\/heartbeat$/, { durum: 200, govde: {} });
 });
 
-afterEach(async () => {
-  await s.kapat();
-  await gw.kapat();
-  ortamGeri();
-  veri.temizle();
-});
+afterEach(() => duzenek.kapat());
 
 const ac = (govde: unknown) => s.post('vardiya/ac', govde);
 
