@@ -9,7 +9,9 @@ import { veritabaniniKapat } from '../src/cekirdek/depo/veritabani';
 
 const KOK = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const ADRES = '127.0.0.1';
-const PORT = 3500;
+// `npm start -- --port N`: aynı makinede ikinci bir demo başka portta açılır.
+const portArg = process.argv.indexOf('--port');
+const PORT = portArg > 0 ? Number(process.argv[portArg + 1]) : 3500;
 
 const gateway = await sahteGatewayBaslat();
 gateway.varsayilan(demoIsleyicisi());
