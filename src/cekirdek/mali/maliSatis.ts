@@ -1,6 +1,7 @@
 // POST mali/satis: vardiya denetimi, mali istek, belgenin kesilmesi (köprüde ön-kayıtla,
 // simülatörde son fiş kanıtıyla) ve ancak ondan sonra satışın kaydı.
 import { islemdeCalistir } from '../depo/veritabani';
+import { maliSirada } from './maliSira';
 import { islemdeMetaOku, islemdeMetaYaz, metaOku } from '../depo/meta';
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
@@ -87,21 +88,6 @@ export const ZATEN_KAYDEDILDI_YONLENDIRME = 'Ekranda yeni satışa geçin; bu sa
 
 export const MALI_BILINMIYOR_ANAHTARI = 'mali-bilinmiyor';
 export const BELIRSIZ_IZ_SINIRI = 20;
-
-// --- Aynı süreçte iki mali satış üst üste binmez -------------------------------------------
-// Çift tuş, iki ekran ya da yinelenen bir istek iki belge açmamalı: ikinci istek birincinin
-// bitmesini bekler, sonra kendi denetimlerini baştan yapar (köprüde bekleyen ön-kaydı görür).
-let kuyrukSonu: Promise<unknown> = Promise.resolve();
-
-function sirayla<T>(is: () => Promise<T>): Promise<T> {
-  const sonuc = kuyrukSonu.then(is);
-  // Hata kendi çağıranına gider; sıranın yalnız işin bittiğini bilmesi gerekir.
-  kuyrukSonu = sonuc.then(
-    () => undefined,
-    () => undefined,
-  );
-  return sonuc;
-}
 
 // --- Son fiş kanıtı ------------------------------------------------------------------------
 
@@ -400,5 +386,5 @@ async function maliSatisCalistir(govde: unknown, simdiMs: number): Promise<MaliS
 
 /** Satışı belgeyle kapatır; süreç içinde bir anda tek mali satış yürür. */
 export function maliSatis(govde: unknown, simdiMs: number): Promise<MaliSatisYaniti> {
-  return sirayla(() => maliSatisCalistir(govde, simdiMs));
+  return maliSirada(() => maliSatisCalistir(govde, simdiMs));
 }
