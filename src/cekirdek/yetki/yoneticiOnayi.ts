@@ -5,7 +5,7 @@ import type { Onaylayan, IslemBaglami } from './yetkiliIslem';
 import { yetkiliIslemHazirla } from './yetkiliIslem';
 import { sifreyleKasiyerBul, personelYetkisi, yetkiKatalogunuOku } from './yetkiKatalogu';
 import { yetkiDenetle } from './yetkiKurali';
-import { DENEME_HAKKI, islemdeSayaciSifirla, kalanDenemeOku, kilitKalanDakika, yanlisSifreyiSay } from './yanlisSifreKilidi';
+import { kalanDenemeOku, kilitKalanDakika, yanlisSifreyiSay } from './yanlisSifreKilidi';
 import { onayIziYaz } from './yoneticiIzi';
 
 export interface OnaySonucu {
@@ -55,18 +55,15 @@ export function yoneticiOnayiAl(
 
   const karar = yetkiDenetle(katalog.actions, personelYetkisi(uye), islem, baglam?.yuzde ?? null);
   if (karar.karar !== 'Izinli') {
-    // Sayaç olduğu gibi kalır: tanınan ama onaylayamayan PIN ne yanlış sayılır ne sıfırlar.
+    // Sayaç olduğu gibi kalır: tanınan PIN ne yanlış sayılır ne sıfırlar (başarılı onay da).
     onayIziYaz(islem, `${sebepMetni} — ${uye.code} yetkisiz`, simdiMs, false);
     const islemAdi = katalog.actions.find((a) => a.code === islem)?.name ?? islem;
-    return { onayli: false, kilitli: false, kalanDeneme: kalanDenemeOku(), ileti: onaylayamazMetni(uye.name, islemAdi) };
+    return { onayli: false, kilitli: false, kalanDeneme: kalanDenemeOku(simdiMs), ileti: onaylayamazMetni(uye.name, islemAdi) };
   }
 
-  onayIziYaz(islem, `${sebepMetni} — onay: ${uye.code}`, simdiMs, true);
   const onaylayan: Onaylayan = { kod: uye.code, ad: uye.name };
+  onayIziYaz(islem, `${sebepMetni} — onay: ${uye.code}`, simdiMs, true, { onaylayan, satisNo: baglam?.satisNo ?? null });
   const hazir = yetkiliIslemHazirla({ islem, onaylayan, sebep, baglam, simdiMs, cevrimdisi: cevrimdisiMi() });
-  const kayitKimligi = islemdeCalistir((db) => {
-    islemdeSayaciSifirla(db);
-    return hazir.yaz(db);
-  });
-  return { onayli: true, kilitli: false, kalanDeneme: DENEME_HAKKI, ileti: onayMetni(uye.name), onaylayan, kayitKimligi };
+  const kayitKimligi = islemdeCalistir((db) => hazir.yaz(db));
+  return { onayli: true, kilitli: false, kalanDeneme: kalanDenemeOku(simdiMs), ileti: onayMetni(uye.name), onaylayan, kayitKimligi };
 }
