@@ -26,6 +26,8 @@ export const onaylayamazMetni = (ad: string, islemAdi: string): string =>
 export const onayMetni = (ad: string): string => `Onay: ${ad}. Kayıt yazıldı.`;
 export const YANLIS_KILITLENDI = 'Şifre yanlış. Yetkili onayı 2 dakika kilitlendi.';
 export const kalanDenemeMetni = (kalan: number): string => `Şifre yanlış. Kalan deneme: ${kalan}.`;
+/** Metin olmayan PIN bozuk istektir: denenmez, yanlış deneme sayılmaz. */
+export const YONETICI_SIFRESI_METIN_OLMALI = 'Yönetici şifresi metin olmalı.';
 
 /** PIN hiçbir yere yazılmaz: izde ve kayıtta yalnız onaylayanın kodu ve adı durur. */
 export function yoneticiOnayiAl(
