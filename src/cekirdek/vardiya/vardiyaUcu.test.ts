@@ -156,10 +156,9 @@ describe('vardiya açılışı', () => {
     expect(kuyruk('VardiyaAcilis')).toHaveLength(1);
   });
 
-  test('gövde JSON değilse 500 ayrıştırıcının iletisiyle', async () => {
+  test('gövde JSON değilse 500, gövdeyi alıntılamayan sabit metinle', async () => {
     const r = await s.post('vardiya/ac', '{bozuk');
-    expect(r.durum).toBe(500);
-    expect(typeof r.govde.hata).toBe('string');
+    expect(r).toEqual({ durum: 500, govde: { hata: 'İstek gövdesi JSON değil.' } });
   });
 });
 
