@@ -420,9 +420,13 @@ describe('simülatör kipi', () => {
       });
       expect(kuyrukKaydiOku(ilkFis.hariciReferans)).toBeDefined();
       expect((await defter()).length).toBe(1);
-      expect((await sunucu.post('mali/satis', yeniden)).govde.hata).toBe(
-        'Satış K-1 zaten kaydedildi (fiş 00010001): aynı satış yeniden gönderildi, yeni belge açılmadı.'.replace('K-1', yeniden.numara),
-      );
+      // Artık ne yeni ne eski numara ne de sepet yeniden belge açar.
+      for (const govde of [yeniden, satis('K-1'), satis('K-7', { acikSatisId: 'sepet-1' })]) {
+        expect((await sunucu.post('mali/satis', govde)).govde.hata).toBe(
+          `Satış ${yeniden.numara} zaten kaydedildi (fiş 00010001): aynı satış yeniden gönderildi, yeni belge açılmadı.`,
+        );
+      }
+      expect((await defter()).length).toBe(1);
     });
 
     test('araya başka satış girdiyse belgenin varlığı kanıtlanamaz: yeni belge açılmaz', async () => {
@@ -447,6 +451,14 @@ describe('simülatör kipi', () => {
     for (let i = 1; i <= 21; i++) await sunucu.post('mali/satis', satis(`K-${i}`));
     const izler = (await sunucu.get('mali/izler')).govde.izler as any[];
     expect(izler.map((iz) => iz.satisNo)).toEqual(Array.from({ length: 20 }, (_, i) => `K-${21 - i}`));
+  });
+
+  test('kaydı reddedecek satış belge kesilmeden reddedilir; düzeltilmiş gövde tek belge keser', async () => {
+    const { govde } = await sunucu.post('mali/satis', satis('K-1', { odemeler: [{ tur: 'Kart', tutar: 12, kartYeri: '' }] }));
+    expect(govde).toMatchObject({ tamam: false, engel: true, hata: "Kart ödemesinin ÖKC'de mi ayrı POS'ta mı çekildiği zorunlu (D-50).", damga: null });
+    expect(await defter()).toEqual([]);
+    expect((await sunucu.post('mali/satis', satis('K-1', { odemeler: [{ tur: 'Kart', tutar: 12, kartYeri: 'Okc' }] }))).govde.tamam).toBe(true);
+    expect((await defter()).length).toBe(1);
   });
 
   test('sayı yerine metin: cihaza hiçbir şey gitmeden reddedilir', async () => {

@@ -306,6 +306,19 @@ export async function kopruSatisi(istek: MaliIstek, hamGovde: unknown, simdiMs: 
   return ret({ hata: yanitIletisi ?? yukIletisi ?? BELGE_KESILMEDI, belgeGerekcesi: gerekce });
 }
 
+/** Bağdaştırıcının kestiği (ya da son fişte bulunan) belgeyle başarı. */
+const cihazBasarisi = (fis: CihazDamgasi, marka: string, belgeGerekcesi: string, kurtarma: string | null): FisKesmeSonucu => ({
+  tamam: true,
+  engel: false,
+  damga: { ...fis, marka },
+  hata: null,
+  yonlendirme: null,
+  belgeGerekcesi,
+  kurtarma,
+  kurtarmaGerekli: false,
+  onKayitAnahtari: null,
+});
+
 /**
  * Simülatör (ya da cihaz bağdaştırıcısı) kipi; yanıt kaybolursa son fişe bakılır. Belge
  * istenmeden önce satışın kesim niyeti yazılır; kesilmediği kesinleşince kalkar, kesilen
@@ -335,17 +348,7 @@ export async function cihazlaFisKes(istek: MaliIstek, simdiMs: number, acikSatis
     },
     simdiMs,
   );
-  const basari = (fis: CihazDamgasi, kurtarma: string | null): FisKesmeSonucu => ({
-    tamam: true,
-    engel: false,
-    damga: { ...fis, marka: adaptor.marka() },
-    hata: null,
-    yonlendirme: null,
-    belgeGerekcesi: gerekce,
-    kurtarma,
-    kurtarmaGerekli: false,
-    onKayitAnahtari: null,
-  });
+  const basari = (fis: CihazDamgasi, kurtarma: string | null): FisKesmeSonucu => cihazBasarisi(fis, adaptor.marka(), gerekce, kurtarma);
   if (sonuc.tamam && sonuc.fis !== null) return basari(sonuc.fis, null);
   if (!sonuc.fisKesilmisOlabilir) {
     kesilmedi();
@@ -392,19 +395,7 @@ async function oncekiKesimiCoz(iz: Extract<SatisIzi, { durum: 'kesiliyor' }>, ac
     return null;
   }
   const kanit = sonFisKaniti(sorgu, iz.referans);
-  if (kanit.sonuc === 'fisBulundu') {
-    return {
-      tamam: true,
-      engel: false,
-      damga: { ...kanit.fis, marka: adaptor.marka() },
-      hata: null,
-      yonlendirme: null,
-      belgeGerekcesi: '',
-      kurtarma: kanit.gerekce,
-      kurtarmaGerekli: false,
-      onKayitAnahtari: null,
-    };
-  }
+  if (kanit.sonuc === 'fisBulundu') return cihazBasarisi(kanit.fis, adaptor.marka(), '', kanit.gerekce);
   const gerekce = kanit.sonuc === 'bilinmiyor' ? kanit.gerekce : oncekiKesimCozulmediMetni(iz.numara);
   return ret({ hata: gerekce, yonlendirme: YONETICIYI_CAGIRIN, kurtarma: gerekce });
 }
@@ -431,10 +422,14 @@ async function maliSatisCalistir(govde: unknown, simdiMs: number): Promise<MaliS
   }
   const kopru = okcKipi() === 'kopru';
   let kesim: FisKesmeSonucu | null = null;
+  let oncekiNumara: string | null = null;
   if (!kopru && iz?.durum === 'kesiliyor') {
     kesim = await oncekiKesimiCoz(iz, kayit.acikSatisId);
     // Bulunan fişin kuyruk kaydı, fişe basılmış işlem kimliğini taşır.
-    if (kesim !== null && kesim.tamam) istek = { ...istek, hariciReferans: iz.referans };
+    if (kesim !== null && kesim.tamam) {
+      istek = { ...istek, hariciReferans: iz.referans };
+      oncekiNumara = iz.numara;
+    }
   }
   kesim ??= kopru ? await kopruSatisi(istek, govde, simdiMs) : await cihazlaFisKes(istek, simdiMs, kayit.acikSatisId);
   if (!kesim.tamam || kesim.damga === null) {
@@ -446,6 +441,7 @@ async function maliSatisCalistir(govde: unknown, simdiMs: number): Promise<MaliS
     maliDamga: kesim.damga,
     islemKimligi: istek.hariciReferans,
     onKayitAnahtari: kesim.onKayitAnahtari,
+    oncekiNumara,
   });
   return {
     tamam: satis.tamam,

@@ -45,16 +45,21 @@ export function satisIziBul(numara: string, acikSatisId: string | null): SatisIz
   return izler.find((iz) => iz?.durum === 'kaydedildi') ?? izler.find((iz) => iz !== null) ?? null;
 }
 
-/** Satışın kuyruk işleminin içinden: numara ve açık satış kimliği bu satışa bağlanır. */
+/**
+ * Satışın kuyruk işleminin içinden: numara ve açık satış kimliği bu satışa bağlanır; belge yarım
+ * kalmış bir kesimden bulunduysa o kesimin numarası da.
+ */
 export function islemdeKayitliYaz(
   db: Veritabani,
   numara: string,
   acikSatisId: string | null,
   fisNo: string | null,
   islemKimligi: string,
+  oncekiNumara: string | null = null,
 ): void {
-  const iz: SatisIzi = { durum: 'kaydedildi', numara, fisNo, islemKimligi };
-  for (const a of anahtarlar(numara, acikSatisId)) islemdeMetaYaz(db, a, JSON.stringify(iz));
+  const iz = JSON.stringify({ durum: 'kaydedildi', numara, fisNo, islemKimligi } satisfies SatisIzi);
+  for (const a of anahtarlar(numara, acikSatisId)) islemdeMetaYaz(db, a, iz);
+  if (oncekiNumara !== null && oncekiNumara !== numara) islemdeMetaYaz(db, NUMARA_ONEKI + oncekiNumara, iz);
 }
 
 /** Cihaza belge istenmeden hemen önce, kendi işleminde. */

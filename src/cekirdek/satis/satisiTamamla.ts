@@ -27,6 +27,8 @@ export interface SatisiTamamlaGirdisi {
   /** Köprü kipinde ön-kaydın anahtarı; kayıt aynı işlemde `kesildi` olur. */
   readonly onKayitAnahtari?: string | null;
   readonly maliDamga?: MaliDamga | null;
+  /** Belge yarım kalmış bir kesimden (başka numarayla) bulunduysa o numara da bu kayda bağlanır. */
+  readonly oncekiNumara?: string | null;
 }
 
 export interface SatisSonucu {
@@ -165,7 +167,7 @@ export function satisiTamamla(girdi: SatisiTamamlaGirdisi): SatisSonucu {
   const fisNo = damga !== null && damga.fisNo !== '' ? damga.fisNo : kayit.fisReferansi;
   islemdeCalistir((db) => {
     if (anahtar !== null) onKayitDurumuYaz(anahtar, 'kesildi', onKayitSonucu, db);
-    islemdeKayitliYaz(db, kayit.numara, kayit.acikSatisId, fisNo, islemKimligi);
+    islemdeKayitliYaz(db, kayit.numara, kayit.acikSatisId, fisNo, islemKimligi, girdi.oncekiNumara ?? null);
     islemdeKuyrugaEkle(db, {
       id: islemKimligi,
       tur: 'Satis',
