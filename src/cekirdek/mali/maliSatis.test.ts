@@ -303,6 +303,15 @@ describe('köprü kipi', () => {
     expect(kuyrukSayisi()).toBe(0);
   });
 
+  test('kalkanı olmayan eski bir kayıt arşivden tanınır: yeni belge açılmaz', async () => {
+    expect((await sunucu.post('mali/satis', satis('K-1'))).govde.tamam).toBe(true);
+    veritabaniniAc().prepare("DELETE FROM meta WHERE anahtar LIKE 'satis-kayitli-%'").run();
+    expect((await sunucu.post('mali/satis', satis('K-1'))).govde.hata).toBe(
+      'Satış K-1 zaten kaydedildi (fiş F-1): aynı satış yeniden gönderildi, yeni belge açılmadı.',
+    );
+    expect(fisIstekleri().length).toBe(1);
+  });
+
   test('boşluktan ibaret alıcı bilgisi alıcı yok sayılır: fiş kesilir, fatura istenmez', async () => {
     const { govde } = await sunucu.post('mali/satis', satis('K-1', { aliciVkn: '  ', aliciAd: '' }));
     expect(govde).toMatchObject({ tamam: true, damga: { belgeTuru: 'Fis' } });

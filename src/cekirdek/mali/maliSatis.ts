@@ -12,6 +12,7 @@ import { satisKaydiOku } from '../satis/satisYuku';
 import type { SatisIzi } from '../satis/kayitliSatis';
 import { kesimNiyetiSil, kesimNiyetiYaz, satisIziBul, zatenKaydedildiMetni } from '../satis/kayitliSatis';
 import { kurusaCevir, tutarMetni } from '../../ortak/para';
+import { arsivdenBul } from '../arsiv/fisArsivi';
 import { belgeTuruSec } from './belgeTuru';
 import type { BelgeKarari } from './belgeTuru';
 import { KopruHatasi, kopruCagir } from './kopru';
@@ -412,6 +413,12 @@ async function maliSatisCalistir(govde: unknown, simdiMs: number): Promise<MaliS
   const kayit = okuma.kayit;
   const iz = satisIziBul(kayit.numara, kayit.acikSatisId);
   if (iz?.durum === 'kaydedildi') return red(zatenKaydedildiMetni(iz.numara, iz.fisNo), ZATEN_KAYDEDILDI_YONLENDIRME);
+  // Kalkandan önce kaydedilmiş satışlar yalnız arşivde görünür.
+  const arsivde = iz === null ? arsivdenBul(kayit.numara) : null;
+  if (arsivde !== null) {
+    const fisNo = typeof arsivde.maliFisNo === 'string' ? arsivde.maliFisNo : null;
+    return red(zatenKaydedildiMetni(kayit.numara, fisNo), ZATEN_KAYDEDILDI_YONLENDIRME);
+  }
   // Kaydı reddedecek her kural fişten önce: kesilmiş fişin kaydı reddedilmemeli.
   const denetim = satisiDenetle(govde);
   if (!denetim.tamam) return red(denetim.hata);
