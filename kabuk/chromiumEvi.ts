@@ -20,14 +20,25 @@ export const kullaniciYokMetni = (ad: string): string =>
   `Kabuk root olarak başlatıldı ama Chromium'u çalıştıracak "${ad}" kullanıcısı bulunamadı: JOV_POS_KABUK_KULLANICI ile var olan, yetkisiz bir kullanıcı verin.`;
 export const CHROMIUM_YOK = "Chromium bulunamadı: PATH'e chromium kurun ya da JOV_POS_KABUK_CHROMIUM ile yolunu verin.";
 
-// Kasanın ihtiyacı dışındaki izinler; izin kuralı bunların her birine ayrıca hayır der.
-const BILINEN_IZINLER = [
-  'geolocation', 'notifications', 'videoCapture', 'audioCapture', 'midi', 'midiSysex', 'clipboardReadWrite',
-  'clipboardSanitizedWrite', 'backgroundSync', 'sensors', 'paymentHandler', 'idleDetection', 'displayCapture',
-  'windowManagement', 'localFonts', 'storageAccess', 'nfc', 'durableStorage', 'protectedMediaIdentifier',
-];
-// İzin listesindeki adların tarayıcıdaki karşılıkları (seri port ve USB izin değil, seçim işidir).
-const IZIN_KARSILIGI: Readonly<Record<string, string>> = { 'wake-lock': 'wakeLockScreen' };
+// Tarayıcının izin adları, izin listesindeki karşılıklarıyla. Seri port, USB ve HID izin değil,
+// seçim işidir; yazdırma da bir izin sorusu açmaz.
+const TARAYICI_IZINLERI: Readonly<Record<string, string>> = {
+  'screen-wake-lock': 'wake-lock',
+  geolocation: 'geolocation',
+  notifications: 'notifications',
+  camera: 'camera',
+  microphone: 'microphone',
+  midi: 'midi',
+  'clipboard-read': 'clipboard-read',
+  'clipboard-write': 'clipboard-write',
+  'background-sync': 'background-sync',
+  accelerometer: 'accelerometer',
+  gyroscope: 'gyroscope',
+  magnetometer: 'magnetometer',
+  'payment-handler': 'payment-handler',
+  'storage-access': 'storage-access',
+  'local-fonts': 'local-fonts',
+};
 
 export interface ChromiumEviSecenekleri {
   /** Boşsa PATH'teki chromium. */
@@ -131,22 +142,12 @@ export function chromiumEvi(secenek: ChromiumEviSecenekleri): PencereEvi & { bag
     }
   }
 
-  async function izinleriUygula(c: BrowserContext, sayfa: Page): Promise<void> {
-    const cdp = await c.newCDPSession(sayfa);
-    const adlar = new Set([...BILINEN_IZINLER, ...Object.values(IZIN_KARSILIGI)]);
-    for (const ad of adlar) {
-      const liste = Object.entries(IZIN_KARSILIGI).find(([, k]) => k === ad)?.[0] ?? ad;
-      try {
-        await cdp.send('Browser.setPermission', {
-          permission: { name: ad },
-          setting: izinli(liste) ? 'granted' : 'denied',
-          origin: kokeni(),
-        });
-      } catch {
-        // Bu Chromium bu izni tanımıyor: istem kapalı olduğu için zaten verilmez.
-      }
-    }
-    await cdp.detach();
+  /** Kurala uyan izinler kasa kökenine verilir; o kökenin geri kalan her izni reddedilir. */
+  async function izinleriUygula(c: BrowserContext): Promise<void> {
+    const verilen = Object.entries(TARAYICI_IZINLERI)
+      .filter(([, liste]) => izinli(liste))
+      .map(([ad]) => ad);
+    await c.grantPermissions(verilen, { origin: kokeni() });
   }
 
   /** Her yüklemeden sonra sayfaya kullanıcı etkinliği verilir: veto ancak onunla çalışır. */
@@ -223,7 +224,7 @@ export function chromiumEvi(secenek: ChromiumEviSecenekleri): PencereEvi & { bag
     });
     const ilk = c.pages()[0] ?? (await c.newPage());
     sayfayiKur(ilk);
-    await izinleriUygula(c, ilk);
+    await izinleriUygula(c);
     // --app sayfası betik ve bağlamadan önce yüklendi: onlar yalnız sonraki belgelere girer.
     if (ilk.url() === 'about:blank') await ilk.goto(pencere!.adres);
     else await ilk.reload();

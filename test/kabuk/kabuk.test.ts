@@ -112,6 +112,18 @@ describe.skipIf(!XVFB)('kiosk kabuğu gerçek Chromium üzerinde', () => {
     expect(kabuk.cikisOnayli()).toBe(false);
   });
 
+  test('izinler sabit listeden; seri port ve USB isteğinde seçici çıkmaz, yapılandırılmış aygıt yoksa NotFoundError', async () => {
+    const p = sayfa();
+    const izin = (ad: string) => p.evaluate((a) => navigator.permissions.query({ name: a as PermissionName }).then((r) => r.state), ad);
+    expect(await izin('geolocation')).toBe('denied');
+    expect(await izin('notifications')).toBe('denied');
+    expect(await izin('camera')).toBe('denied');
+    expect(await izin('screen-wake-lock')).toBe('granted');
+    const istek = (ifade: string) => p.evaluate((i) => (new Function(`return ${i}`)() as Promise<unknown>).then(() => 'aygit', (e: Error) => e.name), ifade);
+    expect(await istek('navigator.serial.requestPort()')).toBe('NotFoundError');
+    expect(await istek('navigator.usb.requestDevice({ filters: [] })')).toBe('NotFoundError');
+  });
+
   test('açılan ek pencere kapatılır', async () => {
     const c = ev.baglam()!;
     await sayfa().evaluate(() => void window.open('/ikinci.html'));
