@@ -3,8 +3,8 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
-import { fontDosyalari, fontlariKopyala, unicodeAraligi } from './araclar/fontlar';
-import { FONT_KLASORU, KOK_METAVERI, kokBasEtiketleri } from './src/app/layoutMetaveri';
+import { fontDosyalari, fontlariKopyala, unicodeAraligi } from './araclar/fontlar.ts';
+import { FONT_KLASORU, KOK_METAVERI, kokBasEtiketleri } from './src/app/layoutMetaveri.ts';
 
 // Sayfa yolu → HTML girişi. Her sayfa kendi girişiyle gelir.
 export const SAYFALAR: Readonly<Record<string, string>> = {

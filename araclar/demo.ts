@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sahteGatewayBaslat } from './gateway/sahteGateway';
 import { demoIsleyicisi } from './gateway/demo';
+import { demoGunlukAkisi } from './demoGunlugu';
 import { sunucuKur } from '../src/app/api/yerel/sunucu';
 import { veritabaniniKapat } from '../src/cekirdek/depo/veritabani';
 
@@ -42,7 +43,8 @@ for (const [ad, deger] of Object.entries(DEMO_ORTAMI)) {
   else process.env[ad] = deger;
 }
 
-const app = sunucuKur({ gunluk: true, ekranKlasoru: resolve(KOK, 'dist', 'ekran') });
+// Konsolda demonun kendi satırları kalsın: istek başına günlük satırı yok, yalnız uyarı ve hatalar.
+const app = sunucuKur({ gunluk: true, gunlukDuzeyi: 'warn', gunlukAkisi: demoGunlukAkisi(), ekranKlasoru: resolve(KOK, 'dist', 'ekran') });
 
 const kapat = (): void => {
   void Promise.allSettled([app.close(), gateway.kapat()]).finally(() => {
@@ -69,8 +71,9 @@ const katalog = await fetch(`${adres}/api/yerel/katalog`, {
   headers: { 'content-type': 'application/json' },
   body: JSON.stringify({ tam: true, stok: true }),
 });
-const katalogSonucu: unknown = await katalog.json();
-app.log.info({ katalog: katalogSonucu }, 'demo katalogu');
+const katalogSonucu = (await katalog.json()) as { indi?: unknown; not?: unknown; hata?: unknown };
+const katalogNotu = String(katalogSonucu.not ?? katalogSonucu.hata ?? `durum ${katalog.status}`);
+process.stdout.write(katalogSonucu.indi === true ? `Demo katalogu indi: ${katalogNotu}\n` : `uyarı: demo katalogu inmedi: ${katalogNotu}\n`);
 
 process.stdout.write(
   [

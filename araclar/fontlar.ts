@@ -3,8 +3,8 @@
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { FontYuzu } from '../src/app/layoutMetaveri';
-import { FONT_YUZLERI, fontDosyasi } from '../src/app/layoutMetaveri';
+import type { FontYuzu } from '../src/app/layoutMetaveri.ts';
+import { FONT_YUZLERI, fontDosyasi } from '../src/app/layoutMetaveri.ts';
 
 const gerek = createRequire(import.meta.url);
 

@@ -4,12 +4,13 @@ import { fileURLToPath } from 'node:url';
 import { sunucuKur } from './app/api/yerel/sunucu';
 import { veritabaniniKapat } from './cekirdek/depo/veritabani';
 import { baslangicNotlari } from './cekirdek/yapilandirma/baslangic';
+import { gunlukDuzeyi } from './cekirdek/yapilandirma/gunlukDuzeyi';
 
 const portArg = process.argv.indexOf('--port');
 const port = portArg > 0 ? Number(process.argv[portArg + 1]) : 3500;
 const ekranKlasoru = resolve(fileURLToPath(new URL('.', import.meta.url)), '../dist/ekran');
 
-const app = sunucuKur({ gunluk: true, ekranKlasoru });
+const app = sunucuKur({ gunluk: true, gunlukDuzeyi: gunlukDuzeyi(), ekranKlasoru });
 for (const not of baslangicNotlari()) app.log.info(not);
 
 const kapat = (): void => {

@@ -1,9 +1,12 @@
 // Derlenen kök sayfa: <head> bilgileri, yazı dosyaları ve servisin bunları sunuşu, Chromium'da yazı yüzleri.
-import { readFileSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { fontDosyalari } from '../../araclar/fontlar';
-import { ekranDuzenegiKur } from './duzenek';
+import { KOK, ekranDuzenegiKur } from './duzenek';
 import type { EkranDuzenegi } from './duzenek';
 
 let duzenek: EkranDuzenegi;
@@ -74,5 +77,39 @@ test('Chromium gövdeyi Plex Sans ile yazar, Türkçe harfler genişletilmiş y�
     expect(sonuc.yuklu).toContain('JOV Plex Sans Ext/400');
   } finally {
     await sayfa.close();
+  }
+});
+
+test('tarayıcının kendiliğinden istediği /favicon.ico 404 değil, boş yanıttır', async () => {
+  const y = await fetch(`${duzenek.adres}/favicon.ico`);
+  expect(y.status).toBe(204);
+  expect(await y.text()).toBe('');
+  const sayfa = await duzenek.tarayici.newPage();
+  const hatalar: string[] = [];
+  sayfa.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('404')) hatalar.push(m.text());
+  });
+  try {
+    await sayfa.goto(duzenek.adres + '/');
+    const durum = await sayfa.evaluate(async () => (await fetch('/favicon.ico')).status);
+    expect(durum).toBe(204);
+    expect(hatalar).toEqual([]);
+  } finally {
+    await sayfa.close();
+  }
+});
+
+test('npm run build hiçbir uyarı yazmaz', async () => {
+  const klasor = mkdtempSync(join(tmpdir(), 'jov-derleme-'));
+  try {
+    const { stdout, stderr } = await promisify(execFile)(join(KOK, 'node_modules', '.bin', 'vite'), ['build', '--outDir', klasor, '--emptyOutDir'], {
+      cwd: KOK,
+      env: { ...process.env, NODE_ENV: 'production' },
+    });
+    expect(stderr).toBe('');
+    expect(stdout).not.toMatch(/\(!\)|warn|uyarı/i);
+    expect(stdout).toMatch(/built in/);
+  } finally {
+    rmSync(klasor, { recursive: true, force: true });
   }
 });

@@ -44,6 +44,8 @@ export function ekranlariSun(app: FastifyInstance, klasor: string): void {
         return yanit.type(tur).header('cache-control', onbellek).send(await readFile(yol));
       }
     }
+    // Tarayıcı simgeyi kendiliğinden ister: paket simge taşımıyorsa boş yanıt, konsolda 404 yok.
+    if (cozulmus === '/favicon.ico') return yanit.code(204).header('cache-control', 'public, max-age=86400').send();
     return yanit.callNotFound();
   });
 }

@@ -5,6 +5,7 @@ import type { YerelIstek } from './istek';
 import { tanimsizUcMetni } from './istek';
 import { yerelOkumaUcu, yerelYazmaUcu } from './dagitim';
 import { ekranlariSun } from './ekranlar';
+import type { GunlukDuzeyi } from '../../../cekirdek/yapilandirma/gunlukDuzeyi';
 
 export const GOVDE_SINIRI = 1024 * 1024;
 export const GOVDE_COK_BUYUK = 'İstek gövdesi çok büyük: en çok 1 MiB kabul edilir.';
@@ -15,6 +16,8 @@ export interface SunucuSecenekleri {
   readonly saat?: () => number;
   /** Fastify günlüğü; testlerde kapalı. */
   readonly gunluk?: boolean;
+  /** Günlük açıkken düzeyi (varsayılan "info": her istek bir satır); demo yalnız uyarı ve hataları ister. */
+  readonly gunlukDuzeyi?: GunlukDuzeyi;
   /** Günlüğün yazıldığı akış (varsayılan standart çıktı); testler günlüğü okumak için verir. */
   readonly gunlukAkisi?: { write(satir: string): unknown };
   /** Derlenmiş ekranların klasörü; verilmezse sayfa sunulmaz. */
@@ -76,7 +79,7 @@ export function sunucuKur(secenekler: SunucuSecenekleri = {}): FastifyInstance {
   const app = Fastify({
     logger: secenekler.gunluk
       ? {
-          level: 'info',
+          level: secenekler.gunlukDuzeyi ?? 'info',
           redact: { paths: GIZLI_BASLIKLAR.map((b) => `req.headers["${b}"]`), censor: '[gizli]' },
           ...(secenekler.gunlukAkisi === undefined ? {} : { stream: secenekler.gunlukAkisi }),
         }
