@@ -2,7 +2,7 @@ import type { OkumaAilesi, Yanit } from '../../app/api/yerel/istek';
 import { tamam } from '../../app/api/yerel/istek';
 import { okcAdaptoru } from './okcAdaptoru';
 import { sahteDefter } from './okcSimulatoru';
-import { maliIzleri } from './maliSatis';
+import { maliIzleri } from './belirsizIzler';
 
 /** Durum önce, marka sonra: köprüde marka bu yanıtınkidir (ya da son iyi yanıtınki). */
 async function maliDurum(simdiMs: number): Promise<Yanit> {

@@ -8,23 +8,11 @@ import { sahteKopruBaslat, yanit } from '../../../araclar/kopru/sahteKopru';
 import { veritabaniniAc } from '../depo/veritabani';
 import { kuyrukKaydiOku } from '../kuyruk/kuyruk';
 import { KOPRU_KAPATTI } from './kopru';
-import {
-  ALICI_YONLENDIRME,
-  BELGE_KESILMEDI,
-  KURTARMA_ACILIYOR,
-  ONCEKI_COZULMEDI,
-  ONCEKI_YONLENDIRME,
-  SONUC_BELIRSIZ,
-  SON_FIS_SORGULANAMAZ,
-  VARDIYA_KAPALI,
-  VARDIYA_YONLENDIRME,
-  YENIDEN_DENENEBILIR,
-  YONETICIYI_CAGIRIN,
-  islemKimligiEslesir,
-  kayitYazilamadiYonlendirmesi,
-  sonFisBaskasininMetni,
-  sonFisBuSatisinMetni,
-} from './maliSatis';
+import { VARDIYA_KAPALI, VARDIYA_YONLENDIRME, kayitYazilamadiYonlendirmesi } from './maliSatis';
+import { ALICI_YONLENDIRME } from './fisKesme';
+import { BELGE_KESILMEDI, KURTARMA_ACILIYOR, ONCEKI_COZULMEDI, ONCEKI_YONLENDIRME, SONUC_BELIRSIZ } from './kopruSatisi';
+import { YENIDEN_DENENEBILIR, YONETICIYI_CAGIRIN } from './cihazlaFisKes';
+import { SON_FIS_SORGULANAMAZ, islemKimligiEslesir, sonFisBaskasininMetni, sonFisBuSatisinMetni } from './sonFisKaniti';
 
 const JETON = 'bakim-jetonu-test';
 const satis = (numara: string, o: Record<string, unknown> = {}) => ({

@@ -1,0 +1,42 @@
+// Köprüye giden IssueReceipt yükü: mali isteğin köprünün alan adlarıyla yazılışı.
+import type { MaliIstek } from './maliIstek';
+
+/** İsteğin anının Europe/Istanbul takvim günü, yyyy-aa-gg. */
+export function istanbulTarihi(simdiMs: number): string {
+  const parcalar = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Istanbul', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(
+    new Date(simdiMs),
+  );
+  const al = (tur: string): string => parcalar.find((p) => p.type === tur)?.value ?? '';
+  return `${al('year')}-${al('month')}-${al('day')}`;
+}
+
+export function fisIstegiYuku(istek: MaliIstek, belgeTuru: string, deneme: number, simdiMs: number): Record<string, unknown> {
+  const fatura = belgeTuru === 'EArsivFaturasi';
+  return {
+    terminalCode: istek.kasaKodu,
+    saleNumber: istek.satisNo,
+    attempt: deneme,
+    documentKind: fatura ? 'EArchiveInfo' : 'Receipt',
+    buyer: istek.aliciVkn === null ? null : { taxId: istek.aliciVkn, name: istek.aliciAd },
+    invoice: fatura ? { documentNumber: istek.satisNo, documentDate: istanbulTarihi(simdiMs) } : null,
+    lines: istek.satirlar.map((s, i) => ({
+      lineNumber: i + 1,
+      name: s.ad,
+      quantity: s.miktar,
+      unit: s.birim === 'KG' ? 'Kilogram' : 'Piece',
+      unitPrice: s.birimFiyat,
+      taxRate: s.kdvOrani,
+      discount: s.iskonto,
+      barcode: null,
+      isWeighed: s.birim === 'KG',
+    })),
+    payments: istek.odemeler.map((o, i) => ({
+      sequence: i + 1,
+      kind: o.tur === 'Nakit' ? 'Cash' : o.tur === 'KrediKarti' ? (o.kartYeri === 'HariciPos' ? 'CardExternal' : 'CardOnDevice') : 'Other',
+      amount: o.tutar,
+      installments: 0,
+      reference: o.referans,
+    })),
+    footerLines: [`KASİYER: ${istek.kasiyer.toLocaleUpperCase('tr-TR')}`],
+  };
+}
