@@ -1,7 +1,6 @@
 // Güncelleme ancak mağaza kapalıyken, ekranda yarım satış yokken ve kuyruk boşken uygulanır.
-import { veritabaniniAc } from '../depo/veritabani';
-import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import { kuyrukOzeti } from '../kuyruk/kuyruk';
+import { acikSatisVarMi } from '../satis/acikSatis';
 
 export interface GuncellemeKarari {
   readonly uygulanabilir: boolean;
@@ -40,15 +39,10 @@ export function guncellemeKarari(acik: boolean, acikSatisVar: boolean, bekleyen:
   return { uygulanabilir: true, ileti: GUNCELLEME_UYGUN };
 }
 
-const ACIK_SATIS_VAR = 'SELECT 1 FROM acik_satis LIMIT 1';
-
-const ifadeler = ifadeOnbellegi({ acikSatisVar: ACIK_SATIS_VAR });
-
 /** Kabuğun saatlik sorusu. Çakışmadaki kayıtlar güncellemeyi tutmaz. */
 export function guncellemePenceresi(girdi: PencereGirdisi, simdiMs: number): GuncellemeKarari {
   const saat = girdi.saat ?? new Date(simdiMs).getHours();
   const acik = magazaAcikMi(saat, girdi.acilis ?? VARSAYILAN_ACILIS, girdi.kapanis ?? VARSAYILAN_KAPANIS);
   if (acik) return guncellemeKarari(true, false, 0);
-  const acikSatisVar = ifadeler(veritabaniniAc()).acikSatisVar.get() !== undefined;
-  return guncellemeKarari(false, acikSatisVar, kuyrukOzeti().bekleyen);
+  return guncellemeKarari(false, acikSatisVarMi(), kuyrukOzeti().bekleyen);
 }

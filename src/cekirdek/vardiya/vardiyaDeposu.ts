@@ -34,7 +34,6 @@ const EKLE = `INSERT INTO vardiya (id, kasiyer, durum, acilis_ms, acilis_sayim, 
   VALUES (?, ?, 'acik', ?, ?, ?, NULL, NULL, NULL, NULL)`;
 const KAPAT = `UPDATE vardiya SET durum = 'kapali', kapanis_ms = ?, kapanis_sayim = ?, kapanis_tutar = ?
   WHERE id = ? AND durum = 'acik'`;
-const BEKLETILEN = 'SELECT COUNT(*) FROM park';
 
 const ifadeler = ifadeOnbellegi({
   acik: ACIK,
@@ -42,7 +41,6 @@ const ifadeler = ifadeOnbellegi({
   bir: BIR,
   ekle: EKLE,
   kapat: KAPAT,
-  bekletilen: { sql: BEKLETILEN, pluck: true },
 });
 
 function kayit(s: VardiyaSatiri): VardiyaKaydi {
@@ -96,9 +94,4 @@ export function islemdeVardiyaKapat(
   tutar: number,
 ): boolean {
   return ifadeler(db).kapat.run(kapanisMs, JSON.stringify(sayim), tutar, id).changes === 1;
-}
-
-/** Bekletilen satış sayısı (park tablosunun satırları). */
-export function bekletilenSatisSayisi(db: Veritabani = veritabaniniAc()): number {
-  return ifadeler(db).bekletilen.get() as number;
 }

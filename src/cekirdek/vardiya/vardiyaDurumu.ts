@@ -1,6 +1,7 @@
 import { KUPURLER } from './kupurler';
 import type { VardiyaKaydi } from './vardiyaDeposu';
-import { acikVardiya, bekletilenSatisSayisi, sonVardiyalar } from './vardiyaDeposu';
+import { acikVardiya, sonVardiyalar } from './vardiyaDeposu';
+import { parkSayisi } from '../satis/park';
 import type { ZRaporuKaydi } from './zRaporuDeposu';
 import { zRaporlariniListele } from './zRaporuDeposu';
 
@@ -18,6 +19,6 @@ export function vardiyaDurumuOku(): VardiyaDurumu {
     vardiyalar: sonVardiyalar(5),
     zRaporlari: zRaporlariniListele(5),
     kupurler: KUPURLER,
-    bekletilen: bekletilenSatisSayisi(),
+    bekletilen: parkSayisi(),
   };
 }

@@ -6,7 +6,8 @@ import type { KupurSayimi } from './kupurler';
 import { sayilanKalemler, sayimDenetle, sayimToplami } from './kupurler';
 import type { VardiyaSonucu } from './vardiyaAcilisi';
 import { vardiyaRed } from './vardiyaAcilisi';
-import { acikVardiya, bekletilenSatisSayisi, islemdeVardiyaKapat, islemdeVardiyaOku } from './vardiyaDeposu';
+import { acikVardiya, islemdeVardiyaKapat, islemdeVardiyaOku } from './vardiyaDeposu';
+import { parkSayisi } from '../satis/park';
 import { vardiyaKapanisOzeti, vardiyaKapanisYuku } from './vardiyaKayitlari';
 
 export const ACIK_VARDIYA_YOK = 'Açık vardiya yok.';
@@ -22,7 +23,7 @@ export function vardiyaKapanisiYaz(sayim: readonly KupurSayimi[], simdiMs: numbe
   if (acik === null) return vardiyaRed(ACIK_VARDIYA_YOK);
   const sayimHatasi = sayimDenetle(sayim);
   if (sayimHatasi !== null) return vardiyaRed(sayimHatasi);
-  const bekletilen = bekletilenSatisSayisi();
+  const bekletilen = parkSayisi();
   if (bekletilen > 0) return vardiyaRed(bekletilenVarMetni(bekletilen));
 
   const kalemler = sayilanKalemler(sayim);
