@@ -1,7 +1,7 @@
 // POST `donanim/sim`: simülatörün durumunu kurar ve ona yazılanları geri okur (destek içindir).
 import type { Yanit, YerelIstek } from '../../app/api/yerel/istek';
 import { hataYaniti, hosgorulenGovde, tamam } from '../../app/api/yerel/istek';
-import { BULUNAMADI, bakimJetonuGecerli } from '../kiosk/bakimSifirla';
+import { BULUNAMADI, kasaBakimReddi } from '../kiosk/bakimSifirla';
 import type { SimCekmeceDurumu, SimGostergeDurumu } from './donanimSimulatoru';
 import {
   SIM_CEKMECE_DURUMLARI,
@@ -28,7 +28,9 @@ const birinden = <T extends string>(liste: readonly T[], v: unknown): v is T =>
 const metinYaDaNull = (v: unknown): v is string | null => v === null || typeof v === 'string';
 
 export function donanimSimulatorUcu(istek: YerelIstek): Yanit {
-  if (!donanimSimKipi() || !bakimJetonuGecerli(istek.basliklar['x-jov-pos-bakim'])) return hataYaniti(404, BULUNAMADI);
+  if (!donanimSimKipi()) return hataYaniti(404, BULUNAMADI);
+  const red = kasaBakimReddi(istek);
+  if (red !== null) return red;
   const g = hosgorulenGovde(istek);
   const s = donanimSimulatoru;
   if (g.sifirla === true) {

@@ -1,42 +1,18 @@
 // Destek için bakım sıfırlaması: yerel tabloların hepsini boşaltır. Jetonsuz uç yokmuş gibi görünür.
-import { islemdeCalistir, veritabaniniAc } from '../depo/veritabani';
-import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
-import { ortamMetni } from '../yapilandirma/ortam';
-import { sabitZamanliEsit } from './sabitZamanli';
+import type { Yanit, YerelIstek } from '../../app/api/yerel/istek';
+import { hataYaniti } from '../../app/api/yerel/istek';
+import { yerelTablolariBosalt } from '../depo/sifirlama';
+import { bakimReddi } from './bakimJetonu';
 
 export const BULUNAMADI = 'Bulunamadı.';
 
-// Sabit tablo adları: SQL metnine hiçbir dış değer girmez.
-const ifadeler = ifadeOnbellegi({
-  kuyruk: 'DELETE FROM kuyruk',
-  acikSatis: 'DELETE FROM acik_satis',
-  urun: 'DELETE FROM urun',
-  urunArama: 'DELETE FROM urun_arama',
-  barkod: 'DELETE FROM barkod',
-  barkodEsleme: 'DELETE FROM barkod_esleme',
-  musteri: 'DELETE FROM musteri',
-  park: 'DELETE FROM park',
-  hizliTus: 'DELETE FROM hizli_tus',
-  maliOnKayit: 'DELETE FROM mali_on_kayit',
-  vardiya: 'DELETE FROM vardiya',
-  zRaporu: 'DELETE FROM z_raporu',
-  fisArsivi: 'DELETE FROM fis_arsivi',
-  iade: 'DELETE FROM iade',
-  // Şema sürümü ve ÖKC simülatörünün durumu sıfırlamadan sağ çıkar.
-  meta: "DELETE FROM meta WHERE anahtar NOT IN ('sema-surumu', 'sahte-okc')",
-});
-
-/** Başlıktaki jeton yapılandırılanla eşleşiyor mu; jeton tanımsızsa hiçbir başlık eşleşmez. */
-export function bakimJetonuGecerli(baslik: string | undefined): boolean {
-  const jeton = ortamMetni('JOV_POS_BAKIM_JETONU');
-  if (jeton === '') return false;
-  return sabitZamanliEsit(baslik ?? '', jeton);
+/** `x-jov-pos-bakim` başlıklı bakım uçları: jeton yoksa da yanlışsa da uç yokmuş gibi 404. */
+export function kasaBakimReddi(istek: YerelIstek): Yanit | null {
+  const yok = hataYaniti(404, BULUNAMADI);
+  return bakimReddi(istek, { baslik: 'x-jov-pos-bakim', jetonYok: yok, yanlisJeton: yok });
 }
 
-/** Her tabloyu tek işlemde boşaltır, sonra yazma günlüğünü diske işleyip keser. */
+/** Her tabloyu tek işlemde boşaltır. */
 export function bakimSifirla(): void {
-  islemdeCalistir((db) => {
-    for (const ifade of Object.values(ifadeler(db))) ifade.run();
-  });
-  veritabaniniAc().pragma('wal_checkpoint(TRUNCATE)');
+  yerelTablolariBosalt();
 }

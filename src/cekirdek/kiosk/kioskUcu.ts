@@ -3,7 +3,7 @@ import { hataYaniti, hosgorulenGovde, nesneGovde, tamam } from '../../app/api/ye
 import { kioskCikisDenetle, kioskDurumuOku } from './kioskCikisi';
 import type { PencereGirdisi } from './guncellemePenceresi';
 import { guncellemePenceresi } from './guncellemePenceresi';
-import { BULUNAMADI, bakimJetonuGecerli, bakimSifirla } from './bakimSifirla';
+import { bakimSifirla, kasaBakimReddi } from './bakimSifirla';
 
 export const SIFRE_METIN_OLMALI = 'Çıkış şifresi metin olmalı.';
 export const sayiOlmaliMetni = (alan: string): string => `"${alan}" bir sayı olmalı.`;
@@ -39,7 +39,8 @@ export const kioskYazmaUcu: YazmaAilesi = (yol, istek, simdiMs) => {
       return tamam(guncellemePenceresi(girdi, simdiMs));
     }
     case 'bakim/sifirla': {
-      if (!bakimJetonuGecerli(istek.basliklar['x-jov-pos-bakim'])) return hataYaniti(404, BULUNAMADI);
+      const red = kasaBakimReddi(istek);
+      if (red !== null) return red;
       bakimSifirla();
       return tamam({ tamam: true });
     }
