@@ -59,7 +59,7 @@ export function DegisimPaneli({ mesgul, tamamla }: { readonly mesgul: boolean; r
           {not}
         </p>
       )}
-      <ul className="jov-iade-liste" aria-label={m('yeniUrunBarkod')}>
+      <ul className="jov-iade-liste">
         {urunler.map((u, i) => (
           <li key={i}>
             {u.barkod} × {u.miktar}

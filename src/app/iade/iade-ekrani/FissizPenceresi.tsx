@@ -62,7 +62,7 @@ export function FissizPenceresi({
           {m('yeniUrunBarkod')}
           <input className={sinifSabitleri.girdi} value={barkod} onChange={(e) => setBarkod(e.target.value)} onKeyDown={barkodEkle} />
         </label>
-        <ul className="jov-iade-liste" aria-label={m('yeniUrunBarkod')}>
+        <ul className="jov-iade-liste">
           {urunler.map((u, i) => (
             <li key={i}>
               {u.barkod} × {u.miktar}
