@@ -174,8 +174,11 @@ describe('iade ekranı', () => {
       await r.continue();
     });
     await p.keyboard.press('F4');
+    await p.keyboard.press('F4');
     await alan.fill('2');
     await p.waitForTimeout(800);
+    // Aynı seçimlerle çift F4 tek istek.
+    expect(govdeler('iade/onizle')).toHaveLength(2);
     expect(await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).count()).toBe(0);
   });
 

@@ -130,14 +130,19 @@ export function IadeEkrani() {
     }
   };
 
+  // Aynı seçimler için yolda bir önizleme varken ikincisi gönderilmez (çift F4).
+  const yoldakiOnizleme = useRef<number | null>(null);
   const onizlemeIste = async () => {
-    if (secili === null) return;
+    if (secili === null || yoldakiOnizleme.current === surum.current) return;
     const istekSurumu = surum.current;
+    yoldakiOnizleme.current = istekSurumu;
     let y: IadeOnizlemeYaniti;
     try {
       y = await yerelYaz<IadeOnizlemeYaniti>('iade/onizle', { fis: secili, secim: secimler, neden });
     } catch {
       return;
+    } finally {
+      if (yoldakiOnizleme.current === istekSurumu) yoldakiOnizleme.current = null;
     }
     if (surum.current !== istekSurumu) return;
     setOnizleme(y.onizleme);
