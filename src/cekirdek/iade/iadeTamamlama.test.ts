@@ -87,7 +87,7 @@ describe('çevrimiçi nakit iade', () => {
     iadeYanitla('/returns', {});
     const r = await tamamla({ fis: KARTLI_FIS });
     expect(r.govde).toMatchObject({ tamam: true, ileti: 'İade tamamlandı (I-K1-00001): 50,00 TL.' });
-    expect(istekler('/returns')[0].govde.refunds).toEqual([{ kind: 'Kart', amount: 50, cardMask: '**** 1234', reference: 'SIM-ONAY-00010001' }]);
+    expect((istekler('/returns')[0].govde as any).refunds).toEqual([{ kind: 'Kart', amount: 50, cardMask: '**** 1234', reference: 'SIM-ONAY-00010001' }]);
     expect(cekmeceBaytlari(d)).toEqual([]);
   });
 
