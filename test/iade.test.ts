@@ -2,29 +2,19 @@
 // Satış ERP'ye gider, fiş ERP'de bulunur ve iade edilir; değişim ve fişsiz iade ERP'ye yazılır;
 // bağlantı kopukken kasanın arşivinden nakit iade kuyruğa girer ve bağlantı gelince uygulanır.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { join } from 'node:path';
 import type { KasaDuzenegi, TestSunucusu } from './yardimci';
-import { kasaDuzenegiKur } from './yardimci';
 import type { DemoIsleyicisi } from '../araclar/gateway/demo';
 import { demoIsleyicisi } from '../araclar/gateway/demo';
-import { POS, cekmeceBaytlari, iadeSatirlari } from './iadeDuzenegi';
+import { POS, cekmeceBaytlari, iadeKasasiKur, iadeSatirlari } from './iadeDuzenegi';
 
 let d: KasaDuzenegi;
 let s: TestSunucusu;
 let erp: DemoIsleyicisi;
 
 beforeAll(async () => {
-  d = await kasaDuzenegiKur(({ veri }) => ({
-    JOV_POS_JETON: undefined,
-    JOV_POS_OKC: 'sahte',
-    JOV_POS_OKC_KOPRU: undefined,
-    JOV_POS_DONANIM_SIM: undefined,
-    JOV_POS_CEKMECE: undefined,
-    JOV_POS_CEKMECE_HEDEF: join(veri.klasor, 'cekmece.bin'),
-    JOV_POS_VARDIYA: 'serbest',
-    JOV_POS_KASIYER: undefined,
-    JOV_POS_MAGAZA: undefined,
-  }));
+  d = await iadeKasasiKur();
+  // İade izni, yetki katalogu ve ayarlar demo ERP'nin katalog indirmesinden gelir; senkron ve nabız ona gider.
+  d.gw.kurallariTemizle();
   s = d.srv;
   erp = demoIsleyicisi();
   erp.iade.saat = () => s.simdi;

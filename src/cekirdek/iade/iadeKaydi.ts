@@ -9,7 +9,7 @@ import { nesneMi } from '../../app/api/yerel/istek';
 import type { ErpMaliKaydi } from './iadeBelgesi';
 import type { IadeKaydi } from './iadeDeposu';
 import { iadeDurumuYaz, iadeKaydiOku, iadeKaydiYaz, islemdeIadeKaydiYaz } from './iadeDeposu';
-import type { IadeBacagi, IadeSonucu } from './iadeKayitlari';
+import type { IadeBacagi, IadeEdilecekFis, IadeSecimi, IadeSonucu } from './iadeKayitlari';
 import { iadeReddi } from './iadeKayitlari';
 
 export interface IadeYukuSatiri {
@@ -40,6 +40,34 @@ export interface IadeYuku {
   readonly approvalReason: string | null;
   readonly notes: string | null;
   readonly fiscal: ErpMaliKaydi | null;
+}
+
+/** Fişli iadenin ve değişimin iade bölümünün ortak başı: kimlik, numara, an, satış ve seçilen satırlar. */
+export function fisliIadeBasi(
+  kasaKodu: string,
+  id: string,
+  no: string,
+  simdiMs: number,
+  fis: IadeEdilecekFis,
+  neden: string,
+  secimler: readonly IadeSecimi[],
+): Pick<IadeYuku, 'terminalCode' | 'clientOperationId' | 'number' | 'occurredAt' | 'saleId' | 'saleNumber' | 'origin' | 'reason' | 'lines'> {
+  return {
+    terminalCode: kasaKodu,
+    clientOperationId: id,
+    number: no,
+    occurredAt: new Date(simdiMs).toISOString(),
+    saleId: fis.satisId,
+    saleNumber: fis.satisNo,
+    origin: 'Fisli',
+    reason: neden,
+    lines: secimler.map((s) => ({
+      saleLineId: fis.satirlar.find((f) => f.satirNo === s.satirNo)?.satirId ?? null,
+      saleLineNumber: s.satirNo,
+      quantity: s.miktar,
+      condition: s.durum,
+    })),
+  };
 }
 
 export const iadeTamamMetni = (no: string, iadeToplami: number, nakit: number, onayBekliyor: boolean): string =>
