@@ -16,6 +16,7 @@ import {
 import { metaOku, metaYaz } from '../depo/meta';
 import { veritabaniniAc } from '../depo/veritabani';
 import { sahteArizaKur, sahteDefter } from '../mali/okcSimulatoru';
+import { iadeKaydiYaz } from './iadeDeposu';
 
 let d: KasaDuzenegi;
 let s: TestSunucusu;
@@ -333,6 +334,13 @@ describe('yöneticinin kart kararı', () => {
     expect(iadeSatirlari()[0].durum).toBe('kart-bilinmiyor');
   });
 
+  test('yola konamayan saklı kimlik ("a/b") ERP\'ye gitmez, onay sorulmaz', async () => {
+    iadeKaydiYaz({ id: 'a/b', no: 'I-K1-00099', satisNo: 'K-X', satisId: null, durum: 'kart-bilinmiyor', anMs: 1, tutar: 1, govde: {}, satirlar: [], sunucuOzeti: null });
+    expect((await karar({ id: 'a/b', yapildi: false, gerekce: 'x' })).govde).toEqual({ tamam: false, ileti: 'Sonucu bilinmeyen böyle bir kart iadesi yok.' });
+    expect(gw.istekler.some((i) => i.yol.endsWith('/resolve'))).toBe(false);
+    expect(izSayisi()).toBe(0);
+  });
+
   test('"true" metni yapılmadı sayılır: satır kart-yapilmadi, fiş yeniden iade edilebilir', async () => {
     gw.yanitla('POST', /\/resolve$/, { durum: 200, govde: {} });
     const r = await karar({ yapildi: 'true', gerekce: ' banka kaydında yok ', bankaReferansi: 'B-1' });
@@ -424,6 +432,12 @@ describe('iade izni ve üst üste tamamlama', () => {
       bekleyenKart: [],
     });
     expect(r.govde.sonIadeler.map((k: any) => [k.no, k.durum])).toEqual([['I-K1-00001', 'kuyrukta']]);
+  });
+
+  test('JSON olmayan gövde 500 alır; yanıt gövdeden (PIN) alıntı yapmaz', async () => {
+    const r = await s.post('iade/kart-karar', '{"sifre": "9999", "id": undefined}');
+    expect(r).toEqual({ durum: 500, govde: { hata: 'İade isteğinin gövdesi JSON değil: istek bozuk gönderildi.' } });
+    expect((await s.post('iade/tamamla', '[1]')).govde).toEqual({ hata: 'İstek gövdesi bir JSON nesnesi olmalı.' });
   });
 
   test('iade/ altında tanımsız yol 404', async () => {
