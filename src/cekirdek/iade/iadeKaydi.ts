@@ -148,7 +148,8 @@ export async function iadeyiSunucuyaYaz(y: IadeYazimi): Promise<IadeSonucu> {
       iadeNo: kayit.no,
       fisNo: y.fisNo,
       magazaKredileri: [],
-      bacaklar: y.bacaklar,
+      // Belgesiz (gider pusulalı) iadeyi ERP reddettiyse çekmeceden ödeme yapılmaz: kayıt yöneticiye kalır.
+      bacaklar: kopuk || y.fisNo !== null ? y.bacaklar : y.bacaklar.filter((b) => !b.cekmeceden),
     };
   }
   if (iadeKaydiOku(kayit.id) !== null) iadeDurumuYaz(kayit.id, 'kart-yapilmadi', { ozet: sonuc.ileti });

@@ -117,6 +117,17 @@ describe('çevrimiçi nakit iade', () => {
     expect(sahteDefter()).toEqual([]);
   });
 
+  test('gider pusulasında elle kart ve nakit: ERP reddi kartı kuyruğa yazar ama çekmeceden ödemez', async () => {
+    ayarYaz({ iadeBelgesi: 'GiderPusulasi' });
+    onizlemeKur(50, [{ kind: 'Kart', amount: 30, cardMask: '**** 1234' }, { kind: 'Nakit', amount: 20, fromDrawer: true }]);
+    gw.yanitla('POST', `${POS}/returns`, { durum: 422, govde: { detail: 'Fiş iade edilemez.' } });
+    const r = await tamamla({ fis: KARTLI_FIS, geriOdeme: 'elleKart', slipReferansi: 'S-2', gerekce: 'bankada', sifre: YONETICI_PIN });
+    expect(r.govde).toMatchObject({ tamam: false, sonuc: 'red', iadeNo: 'I-K1-00001', bacaklar: [{ tur: 'Kart', tutar: 30 }] });
+    expect(r.govde.bacaklar.length).toBe(1);
+    expect(cekmeceBaytlari(d)).toEqual([]);
+    expect(kuyrukKayitlari('Iade').length).toBe(1);
+  });
+
   test('gider pusulası: belge kesilmez, fiscal null, not gövdede', async () => {
     ayarYaz({ iadeBelgesi: 'GiderPusulasi' });
     onizlemeKur(50, [NAKIT]);
