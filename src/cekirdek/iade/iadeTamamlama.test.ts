@@ -447,7 +447,7 @@ describe('iade izni ve üst üste tamamlama', () => {
 
   test('JSON olmayan gövde 500 alır; yanıt gövdeden (PIN) alıntı yapmaz', async () => {
     const r = await s.post('iade/kart-karar', '{"sifre": "9999", "id": undefined}');
-    expect(r).toEqual({ durum: 500, govde: { hata: 'İade isteğinin gövdesi JSON değil: istek bozuk gönderildi.' } });
+    expect(r).toEqual({ durum: 500, govde: { hata: 'İstek gövdesi JSON değil.' } });
     expect((await s.post('iade/tamamla', '[1]')).govde).toEqual({ hata: 'İstek gövdesi bir JSON nesnesi olmalı.' });
   });
 

@@ -1,7 +1,7 @@
 // İade uçları: GET iade ve iade/ altındaki altı POST. Gövde sıkı okunur; para oynatan uçlar
 // kasanın iade iznine bakar ve aynı fişin ikinci tamamlamasını ilki sürerken reddeder.
 import type { OkumaAilesi, Yanit, YazmaAilesi, YerelIstek } from '../../app/api/yerel/istek';
-import { hataYaniti, nesneMi, tamam } from '../../app/api/yerel/istek';
+import { hataYaniti, nesneGovde, tamam } from '../../app/api/yerel/istek';
 import { metaOku } from '../depo/meta';
 import { cekmeceyiAc } from '../donanim/cekmece';
 import { GovdeAlanHatasi, belkiListe, belkiMetin, belkiSayi, metinYaDaBos, ogeNesnesi } from '../satis/govdeAlani';
@@ -22,8 +22,6 @@ import { kartIadesiKarari } from './kartKarari';
 
 export const IADE_YETKISI_YOK = 'Bu kasada iade yetkisi yok (pos.iade).';
 export const FIS_IADESI_SURUYOR = 'Bu fişin iadesi şu anda sürüyor: sonucunu bekleyin, iade tekrarlanmaz.';
-export const GOVDE_JSON_DEGIL = 'İade isteğinin gövdesi JSON değil: istek bozuk gönderildi.';
-export const GOVDE_NESNE_DEGIL = 'İstek gövdesi bir JSON nesnesi olmalı.';
 export const KARAR_SURUYOR = 'Bu kart iadesinin kararı şu anda yazılıyor: sonucunu bekleyin, karar tekrarlanmaz.';
 
 /** Para oynatan uçlar yalnız ERP'nin iade izni verdiği kasada çalışır. */
@@ -153,24 +151,8 @@ const UCLAR: Readonly<Record<string, (govde: Record<string, unknown>, simdiMs: n
   'iade/kart-karar': kartKarar,
 });
 
-/**
- * Gövde JSON nesnesi olmalı; değilse 500. Ayrıştırıcının iletisi gövdeden parça alıntılayabilir
- * (PIN, kimlik belgesi): yanıta ve günlüğe sabit metin gider.
- */
-function iadeGovdesi(istek: YerelIstek): Record<string, unknown> {
-  let deger: unknown;
-  try {
-    deger = JSON.parse(istek.govdeMetni);
-  } catch (e) {
-    if (e instanceof SyntaxError) throw new Error(GOVDE_JSON_DEGIL, { cause: e });
-    throw e;
-  }
-  if (!nesneMi(deger)) throw new Error(GOVDE_NESNE_DEGIL);
-  return deger;
-}
-
 async function yazmaUcu(uc: (govde: Record<string, unknown>, simdiMs: number) => Promise<unknown>, istek: YerelIstek, simdiMs: number): Promise<Yanit> {
-  const govde = iadeGovdesi(istek);
+  const govde = nesneGovde(istek);
   try {
     return tamam(await uc(govde, simdiMs));
   } catch (e) {
