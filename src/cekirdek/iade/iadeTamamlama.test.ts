@@ -345,6 +345,12 @@ describe('yöneticinin kart kararı', () => {
     expect(iadeSatirlari()[0].durum).toBe('kart-bilinmiyor');
   });
 
+  test('metin olmayan PIN bozuk istektir: 400, PIN denenmez', async () => {
+    const r = await karar({ yapildi: false, gerekce: 'x', sifre: 9999 });
+    expect(r).toEqual({ durum: 400, govde: { hata: 'İstek gövdesi hatalı: "sifre" alanı metin olmalı.' } });
+    expect(izSayisi()).toBe(0);
+  });
+
   test('yola konamayan saklı kimlik ("a/b") ERP\'ye gitmez, onay sorulmaz', async () => {
     iadeKaydiYaz({ id: 'a/b', no: 'I-K1-00099', satisNo: 'K-X', satisId: null, durum: 'kart-bilinmiyor', anMs: 1, tutar: 1, govde: {}, satirlar: [], sunucuOzeti: null });
     expect((await karar({ id: 'a/b', yapildi: false, gerekce: 'x' })).govde).toEqual({ tamam: false, ileti: 'Sonucu bilinmeyen böyle bir kart iadesi yok.' });
