@@ -145,6 +145,7 @@ describe('bağlantısız önizleme (arşiv fişi)', () => {
     ['kart bacağı', 'K-KART', [{ satirNo: 1, miktar: 1 }], {}, 'BAĞLANTI YOK: kartla / başka araçla ödenmiş fişin iadesi sunucu doğrulaması ister (çevrimdışıyken yalnız nakit).', KAPALI],
     ['31 gün, sınır 30', 'K-ESKI', [{ satirNo: 1, miktar: 1 }], {}, 'BAĞLANTI YOK: fiş 31 gün önce; iade süresi (30 gün) kararı sunucuda.', KAPALI],
     ['kalandan çok', 'K-3', [{ satirNo: 1, miktar: 3 }, { satirNo: 1, miktar: 4 }], {}, "'Ürün 1' için en çok 3 iade edilebilir.", KAPALI],
+    ['aynı satır iki seçimde', 'K-3', [{ satirNo: 1, miktar: 2 }, { satirNo: 1, miktar: 2 }], {}, "'Ürün 1' için en çok 3 iade edilebilir.", KAPALI],
     ['iskontolu satır', 'K-IND', [{ satirNo: 1, miktar: 1 }], {}, 'BAĞLANTI YOK: iskontolu / kampanyalı satırın iadesi sunucuda hesaplanır.', KAPALI],
     ['fişte olmayan satır', 'K-3', [{ satirNo: 9, miktar: 1 }], {}, 'BAĞLANTI YOK: iskontolu / kampanyalı satırın iadesi sunucuda hesaplanır.', KAPALI],
     ['seçimsiz', 'K-3', [{ satirNo: 1, miktar: 0 }], {}, 'İade edilecek en az bir satır seçin.', null],
