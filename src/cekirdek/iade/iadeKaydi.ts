@@ -81,7 +81,7 @@ export const iadeKuyrukOzeti = (no: string, tutar: number): string => `İade ${n
 
 const sayi = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-export function uyariMetinleri(deger: unknown): string[] {
+function uyariMetinleri(deger: unknown): string[] {
   if (!nesneMi(deger) || !Array.isArray(deger.warnings)) return [];
   return deger.warnings.filter((u): u is string => typeof u === 'string');
 }
