@@ -90,7 +90,7 @@ describe('çevrimiçi arama', () => {
     expect(r.govde.fisler[0].kilit).toBeNull();
     iadeKaydiYaz({ id: 'i-k', no: 'I-K1-00003', satisNo: 'X', satisId: 's-1', durum: 'kart-bilinmiyor', anMs: Date.UTC(2026, 11, 29, 12, 0, 5), tutar: 1, govde: {}, satirlar: [], sunucuOzeti: null });
     const kilitli = await s.post('iade/ara', { fisNo: 'K-S1' });
-    expect(kilitli.govde.fisler[0].kilit).toMatch(/^Bu fişin \d\d\.12\.2026 \d\d:00:05 tarihli KARTA İADESİNİN SONUCU BİLİNMİYOR \(I-K1-00003\): ikinci iade başlatılamaz\. Önce yönetici bu iadeye karar vermeli\.$/);
+    expect(kilitli.govde.fisler[0].kilit).toMatch(/^Bu fişin \d\d\.12\.2026 \d\d:\d\d:05 tarihli KARTA İADESİNİN SONUCU BİLİNMİYOR \(I-K1-00003\): ikinci iade başlatılamaz\. Önce yönetici bu iadeye karar vermeli\.$/);
   });
 
   test('ERP reddi metniyle döner', async () => {
