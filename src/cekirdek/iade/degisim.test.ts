@@ -16,6 +16,7 @@ import {
 import { metaYaz } from '../depo/meta';
 import { arsivdenBul } from '../arsiv/fisArsivi';
 import { sahteArizaKur, sahteDefter } from '../mali/okcSimulatoru';
+import { iadeKaydiYaz } from './iadeDeposu';
 
 let d: KasaDuzenegi;
 let s: TestSunucusu;
@@ -167,6 +168,14 @@ describe('değişim', () => {
     expect(r.govde).toMatchObject({ tamam: false, ileti, iadeNo: null, fark: 0, komut: null });
     expect(istekler('/returns/preview')).toEqual([]);
     expect(iadeSatirlari()).toEqual([]);
+  });
+
+  test('sonucu açık kart iadesi olan fiş değişime de kapalı', async () => {
+    iadeKaydiYaz({ id: 'i-k', no: 'I-K1-00007', satisNo: null, satisId: 's-1', durum: 'kart-bilinmiyor', anMs: 1, tutar: 1, govde: {}, satirlar: [], sunucuOzeti: null });
+    const r = await degis({ yeniUrunler: [{ barkod: '8690000001200', miktar: 1 }] });
+    expect(r.govde).toMatchObject({ tamam: false, iadeNo: null, fark: 0 });
+    expect(r.govde.ileti).toMatch(/\(I-K1-00007\): ikinci iade başlatılamaz\. Önce yönetici bu iadeye karar vermeli\.$/);
+    expect(istekler('/returns/preview')).toEqual([]);
   });
 
   test('onay isteyen önizleme değişimi durdurur', async () => {

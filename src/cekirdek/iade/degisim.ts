@@ -22,6 +22,7 @@ import { fisKilidi } from './fisKilidi';
 import { erpMaliKaydi, hataYaDa, iadeFisiKes, okcSatirlari } from './iadeBelgesi';
 import { iadeKaydiYaz, iadeNumarasiAl } from './iadeDeposu';
 import type { IadeYukuOdemesi } from './iadeKaydi';
+import { fisliIadeBasi } from './iadeKaydi';
 import type { DegisimSonucu, IadeBacagi, IadeEdilecekFis, IadeSecimi } from './iadeKayitlari';
 import { degisimReddi, gecerliSecimler } from './iadeKayitlari';
 import { iadeOnizle } from './iadeOnizleme';
@@ -223,20 +224,7 @@ export async function degisimYap(istek: DegisimIstegi, simdiMs: number): Promise
   const yuk = {
     saleOperationId: kimlikUret(),
     return: {
-      terminalCode: kimlik.kasaKodu,
-      clientOperationId: id,
-      number: no,
-      occurredAt: anIso,
-      saleId: fis.satisId,
-      saleNumber: fis.satisNo,
-      origin: 'Fisli',
-      reason: istek.neden,
-      lines: secimler.map((s) => ({
-        saleLineId: fis.satirlar.find((f) => f.satirNo === s.satirNo)?.satirId ?? null,
-        saleLineNumber: s.satirNo,
-        quantity: s.miktar,
-        condition: s.durum,
-      })),
+      ...fisliIadeBasi(kimlik.kasaKodu, id, no, simdiMs, fis, istek.neden, secimler),
       refunds: iadeKalemleri,
       notes: `DEĞİŞİM → ${yeniNo}`,
       fiscal:

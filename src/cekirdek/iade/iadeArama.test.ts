@@ -90,7 +90,7 @@ describe('çevrimiçi arama', () => {
     expect(r.govde.fisler[0].kilit).toBeNull();
     iadeKaydiYaz({ id: 'i-k', no: 'I-K1-00003', satisNo: 'X', satisId: 's-1', durum: 'kart-bilinmiyor', anMs: Date.UTC(2026, 11, 29, 12, 0, 5), tutar: 1, govde: {}, satirlar: [], sunucuOzeti: null });
     const kilitli = await s.post('iade/ara', { fisNo: 'K-S1' });
-    expect(kilitli.govde.fisler[0].kilit).toMatch(/^Bu fişin \d\d\.12\.2026 \d\d:00:05 tarihli KARTA İADESİNİN SONUCU BİLİNMİYOR \(I-K1-00003\): ikinci iade başlatılamaz\. Önce yönetici bu iadeye karar vermeli\.$/);
+    expect(kilitli.govde.fisler[0].kilit).toMatch(/^Bu fişin \d\d\.12\.2026 \d\d:\d\d:05 tarihli KARTA İADESİNİN SONUCU BİLİNMİYOR \(I-K1-00003\): ikinci iade başlatılamaz\. Önce yönetici bu iadeye karar vermeli\.$/);
   });
 
   test('ERP reddi metniyle döner', async () => {
@@ -145,6 +145,7 @@ describe('bağlantısız önizleme (arşiv fişi)', () => {
     ['kart bacağı', 'K-KART', [{ satirNo: 1, miktar: 1 }], {}, 'BAĞLANTI YOK: kartla / başka araçla ödenmiş fişin iadesi sunucu doğrulaması ister (çevrimdışıyken yalnız nakit).', KAPALI],
     ['31 gün, sınır 30', 'K-ESKI', [{ satirNo: 1, miktar: 1 }], {}, 'BAĞLANTI YOK: fiş 31 gün önce; iade süresi (30 gün) kararı sunucuda.', KAPALI],
     ['kalandan çok', 'K-3', [{ satirNo: 1, miktar: 3 }, { satirNo: 1, miktar: 4 }], {}, "'Ürün 1' için en çok 3 iade edilebilir.", KAPALI],
+    ['aynı satır iki seçimde', 'K-3', [{ satirNo: 1, miktar: 2 }, { satirNo: 1, miktar: 2 }], {}, "'Ürün 1' için en çok 3 iade edilebilir.", KAPALI],
     ['iskontolu satır', 'K-IND', [{ satirNo: 1, miktar: 1 }], {}, 'BAĞLANTI YOK: iskontolu / kampanyalı satırın iadesi sunucuda hesaplanır.', KAPALI],
     ['fişte olmayan satır', 'K-3', [{ satirNo: 9, miktar: 1 }], {}, 'BAĞLANTI YOK: iskontolu / kampanyalı satırın iadesi sunucuda hesaplanır.', KAPALI],
     ['seçimsiz', 'K-3', [{ satirNo: 1, miktar: 0 }], {}, 'İade edilecek en az bir satır seçin.', null],

@@ -4,6 +4,7 @@ import { birimFiyataBol } from '../mali/maliIstek';
 import type { CihazDamgasi, OkcIadeIstegi, OkcIadeSonucu } from '../mali/okcAdaptoru';
 import { okcAdaptoru } from '../mali/okcAdaptoru';
 import { maliSirada } from '../mali/maliSira';
+import type { SatisYukuMali } from '../satis/satisYukuErp';
 
 export interface BelgeKalemi {
   readonly ad: string;
@@ -22,17 +23,8 @@ export function okcSatirlari(kalemler: readonly BelgeKalemi[]): MaliSatir[] {
   });
 }
 
-export interface ErpMaliKaydi {
-  readonly receiptNumber: string;
-  readonly zNumber: string;
-  readonly deviceSerial: string;
-  readonly fiscalCode: string;
-  readonly issuedAt: string;
-  readonly total: number;
-  readonly brand: string;
-  readonly documentKind: string;
-  readonly externalReference?: string;
-}
+/** ERP'nin `fiscal` kaydı: satışınkiyle aynı alanlar; değişimin satış fişinde dış referans yok. */
+export type ErpMaliKaydi = Omit<SatisYukuMali, 'externalReference'> & { readonly externalReference?: string };
 
 /** Cihaz damgasından ERP'nin `fiscal` kaydı. */
 export function erpMaliKaydi(damga: CihazDamgasi, marka: string, belgeTuru: string, hariciReferans?: string): ErpMaliKaydi {

@@ -81,6 +81,3 @@ export function nedenOku(govde: Record<string, unknown>): string {
   const neden = belkiMetin(govde, 'neden')?.trim() ?? '';
   return neden === '' ? VARSAYILAN_NEDEN : neden;
 }
-
-/** Kasiyerin yazdığı metin alanı: eksikse boş metin, metin değilse 400. */
-export const metinAlani = (govde: Record<string, unknown>, alan: string): string => metinYaDaBos(govde, alan);

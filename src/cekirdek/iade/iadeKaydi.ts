@@ -9,7 +9,7 @@ import { nesneMi } from '../../app/api/yerel/istek';
 import type { ErpMaliKaydi } from './iadeBelgesi';
 import type { IadeKaydi } from './iadeDeposu';
 import { iadeDurumuYaz, iadeKaydiOku, iadeKaydiYaz, islemdeIadeKaydiYaz } from './iadeDeposu';
-import type { IadeBacagi, IadeSonucu } from './iadeKayitlari';
+import type { IadeBacagi, IadeEdilecekFis, IadeSecimi, IadeSonucu } from './iadeKayitlari';
 import { iadeReddi } from './iadeKayitlari';
 
 export interface IadeYukuSatiri {
@@ -42,6 +42,34 @@ export interface IadeYuku {
   readonly fiscal: ErpMaliKaydi | null;
 }
 
+/** Fişli iadenin ve değişimin iade bölümünün ortak başı: kimlik, numara, an, satış ve seçilen satırlar. */
+export function fisliIadeBasi(
+  kasaKodu: string,
+  id: string,
+  no: string,
+  simdiMs: number,
+  fis: IadeEdilecekFis,
+  neden: string,
+  secimler: readonly IadeSecimi[],
+): Pick<IadeYuku, 'terminalCode' | 'clientOperationId' | 'number' | 'occurredAt' | 'saleId' | 'saleNumber' | 'origin' | 'reason' | 'lines'> {
+  return {
+    terminalCode: kasaKodu,
+    clientOperationId: id,
+    number: no,
+    occurredAt: new Date(simdiMs).toISOString(),
+    saleId: fis.satisId,
+    saleNumber: fis.satisNo,
+    origin: 'Fisli',
+    reason: neden,
+    lines: secimler.map((s) => ({
+      saleLineId: fis.satirlar.find((f) => f.satirNo === s.satirNo)?.satirId ?? null,
+      saleLineNumber: s.satirNo,
+      quantity: s.miktar,
+      condition: s.durum,
+    })),
+  };
+}
+
 export const iadeTamamMetni = (no: string, iadeToplami: number, nakit: number, onayBekliyor: boolean): string =>
   `İade tamamlandı (${no}): ${tutarMetni(iadeToplami)} TL${nakit > 0 ? `, çekmeceden ${tutarMetni(nakit)} TL nakit` : ''}${
     onayBekliyor ? '. Kayıt YÖNETİCİ ONAYI bekliyor.' : '.'
@@ -53,7 +81,7 @@ export const iadeKuyrukOzeti = (no: string, tutar: number): string => `İade ${n
 
 const sayi = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-export function uyariMetinleri(deger: unknown): string[] {
+function uyariMetinleri(deger: unknown): string[] {
   if (!nesneMi(deger) || !Array.isArray(deger.warnings)) return [];
   return deger.warnings.filter((u): u is string => typeof u === 'string');
 }
@@ -120,7 +148,8 @@ export async function iadeyiSunucuyaYaz(y: IadeYazimi): Promise<IadeSonucu> {
       iadeNo: kayit.no,
       fisNo: y.fisNo,
       magazaKredileri: [],
-      bacaklar: y.bacaklar,
+      // Belgesiz (gider pusulalı) iadeyi ERP reddettiyse çekmeceden ödeme yapılmaz: kayıt yöneticiye kalır.
+      bacaklar: kopuk || y.fisNo !== null ? y.bacaklar : y.bacaklar.filter((b) => !b.cekmeceden),
     };
   }
   if (iadeKaydiOku(kayit.id) !== null) iadeDurumuYaz(kayit.id, 'kart-yapilmadi', { ozet: sonuc.ileti });

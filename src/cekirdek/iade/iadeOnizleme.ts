@@ -43,10 +43,14 @@ function yerelOnizleme(fis: IadeEdilecekFis, secimler: readonly IadeSecimi[]): I
   const sinir = kasaYapilandirmasiOku().iadeGunSiniri;
   if (sinir > 0 && fis.gunGecen > sinir) return kapali(cevrimdisiSureMetni(fis.gunGecen, sinir));
   const satirlar: { ad: string; miktar: number; tutar: number; kampanyaNotu: null }[] = [];
+  // Aynı satırın birden çok seçimi toplanır: iki ayrı seçim kalanı ikişer kez harcayamaz.
+  const secilen = new Map<number, number>();
   for (const s of secimler) {
     const satir = fis.satirlar.find((f) => f.satirNo === s.satirNo);
     if (satir === undefined || satir.kampanyali) return kapali(CEVRIMDISI_KAMPANYALI);
-    if (s.miktar > satir.kalan) return kapali(enCokMetni(satir.ad, satir.kalan));
+    const toplamSecim = (secilen.get(s.satirNo) ?? 0) + s.miktar;
+    secilen.set(s.satirNo, toplamSecim);
+    if (toplamSecim > satir.kalan) return kapali(enCokMetni(satir.ad, satir.kalan));
     const birim = satir.satilan === 0 ? 0 : satir.tutar / satir.satilan;
     satirlar.push({ ad: satir.ad, miktar: s.miktar, tutar: paraYuvarla(birim * s.miktar), kampanyaNotu: null });
   }

@@ -16,6 +16,7 @@ import {
 import { metaOku, metaYaz } from '../depo/meta';
 import { veritabaniniAc } from '../depo/veritabani';
 import { sahteArizaKur, sahteDefter } from '../mali/okcSimulatoru';
+import { iadeKaydiYaz } from './iadeDeposu';
 
 let d: KasaDuzenegi;
 let s: TestSunucusu;
@@ -87,7 +88,7 @@ describe('çevrimiçi nakit iade', () => {
     iadeYanitla('/returns', {});
     const r = await tamamla({ fis: KARTLI_FIS });
     expect(r.govde).toMatchObject({ tamam: true, ileti: 'İade tamamlandı (I-K1-00001): 50,00 TL.' });
-    expect(istekler('/returns')[0].govde.refunds).toEqual([{ kind: 'Kart', amount: 50, cardMask: '**** 1234', reference: 'SIM-ONAY-00010001' }]);
+    expect((istekler('/returns')[0].govde as any).refunds).toEqual([{ kind: 'Kart', amount: 50, cardMask: '**** 1234', reference: 'SIM-ONAY-00010001' }]);
     expect(cekmeceBaytlari(d)).toEqual([]);
   });
 
@@ -114,6 +115,17 @@ describe('çevrimiçi nakit iade', () => {
     expect(iadeSatirlari()).toEqual([]);
     expect(kuyrukKayitlari('Iade')).toEqual([]);
     expect(sahteDefter()).toEqual([]);
+  });
+
+  test('gider pusulasında elle kart ve nakit: ERP reddi kartı kuyruğa yazar ama çekmeceden ödemez', async () => {
+    ayarYaz({ iadeBelgesi: 'GiderPusulasi' });
+    onizlemeKur(50, [{ kind: 'Kart', amount: 30, cardMask: '**** 1234' }, { kind: 'Nakit', amount: 20, fromDrawer: true }]);
+    gw.yanitla('POST', `${POS}/returns`, { durum: 422, govde: { detail: 'Fiş iade edilemez.' } });
+    const r = await tamamla({ fis: KARTLI_FIS, geriOdeme: 'elleKart', slipReferansi: 'S-2', gerekce: 'bankada', sifre: YONETICI_PIN });
+    expect(r.govde).toMatchObject({ tamam: false, sonuc: 'red', iadeNo: 'I-K1-00001', bacaklar: [{ tur: 'Kart', tutar: 30 }] });
+    expect(r.govde.bacaklar.length).toBe(1);
+    expect(cekmeceBaytlari(d)).toEqual([]);
+    expect(kuyrukKayitlari('Iade').length).toBe(1);
   });
 
   test('gider pusulası: belge kesilmez, fiscal null, not gövdede', async () => {
@@ -333,6 +345,19 @@ describe('yöneticinin kart kararı', () => {
     expect(iadeSatirlari()[0].durum).toBe('kart-bilinmiyor');
   });
 
+  test('metin olmayan PIN bozuk istektir: 400, PIN denenmez', async () => {
+    const r = await karar({ yapildi: false, gerekce: 'x', sifre: 9999 });
+    expect(r).toEqual({ durum: 400, govde: { hata: 'İstek gövdesi hatalı: "sifre" alanı metin olmalı.' } });
+    expect(izSayisi()).toBe(0);
+  });
+
+  test('yola konamayan saklı kimlik ("a/b") ERP\'ye gitmez, onay sorulmaz', async () => {
+    iadeKaydiYaz({ id: 'a/b', no: 'I-K1-00099', satisNo: 'K-X', satisId: null, durum: 'kart-bilinmiyor', anMs: 1, tutar: 1, govde: {}, satirlar: [], sunucuOzeti: null });
+    expect((await karar({ id: 'a/b', yapildi: false, gerekce: 'x' })).govde).toEqual({ tamam: false, ileti: 'Sonucu bilinmeyen böyle bir kart iadesi yok.' });
+    expect(gw.istekler.some((i) => i.yol.endsWith('/resolve'))).toBe(false);
+    expect(izSayisi()).toBe(0);
+  });
+
   test('"true" metni yapılmadı sayılır: satır kart-yapilmadi, fiş yeniden iade edilebilir', async () => {
     gw.yanitla('POST', /\/resolve$/, { durum: 200, govde: {} });
     const r = await karar({ yapildi: 'true', gerekce: ' banka kaydında yok ', bankaReferansi: 'B-1' });
@@ -424,6 +449,12 @@ describe('iade izni ve üst üste tamamlama', () => {
       bekleyenKart: [],
     });
     expect(r.govde.sonIadeler.map((k: any) => [k.no, k.durum])).toEqual([['I-K1-00001', 'kuyrukta']]);
+  });
+
+  test('JSON olmayan gövde 500 alır; yanıt gövdeden (PIN) alıntı yapmaz', async () => {
+    const r = await s.post('iade/kart-karar', '{"sifre": "9999", "id": undefined}');
+    expect(r).toEqual({ durum: 500, govde: { hata: 'İstek gövdesi JSON değil.' } });
+    expect((await s.post('iade/tamamla', '[1]')).govde).toEqual({ hata: 'İstek gövdesi bir JSON nesnesi olmalı.' });
   });
 
   test('iade/ altında tanımsız yol 404', async () => {

@@ -13,7 +13,7 @@ import { erpMaliKaydi, hataYaDa, iadeFisiKes, okcSatirlari } from './iadeBelgesi
 import type { IadeKaydi } from './iadeDeposu';
 import { iadeDurumuYaz, iadeKaydiYaz, iadeNumarasiAl } from './iadeDeposu';
 import type { IadeYuku, IadeYukuOdemesi } from './iadeKaydi';
-import { iadeyiSunucuyaYaz } from './iadeKaydi';
+import { fisliIadeBasi, iadeyiSunucuyaYaz } from './iadeKaydi';
 import type { IadeBacagi, IadeEdilecekFis, IadeSecimi, IadeSonucu } from './iadeKayitlari';
 import { gecerliSecimler, iadeReddi } from './iadeKayitlari';
 import { iadeOnizle } from './iadeOnizleme';
@@ -121,20 +121,7 @@ export async function iadeTamamla(istek: IadeTamamlamaIstegi, simdiMs: number): 
     onizleme.yerel ? CEVRIMDISI_IADE_NOTU : null,
   ].filter((n): n is string => n !== null);
   const yukKur = (kartReferansi: string | null, damga: IadeYuku['fiscal']): IadeYuku => ({
-    terminalCode: kimlik.kasaKodu,
-    clientOperationId: id,
-    number: no,
-    occurredAt: new Date(simdiMs).toISOString(),
-    saleId: fis.satisId,
-    saleNumber: fis.satisNo,
-    origin: 'Fisli',
-    reason: istek.neden,
-    lines: secimler.map((s) => ({
-      saleLineId: fis.satirlar.find((f) => f.satirNo === s.satirNo)?.satirId ?? null,
-      saleLineNumber: s.satirNo,
-      quantity: s.miktar,
-      condition: s.durum,
-    })),
+    ...fisliIadeBasi(kimlik.kasaKodu, id, no, simdiMs, fis, istek.neden, secimler),
     refunds: iadeOdemeleri(bacaklar, geriOdeme, slip, kartReferansi),
     approvalReason: onayGerekli ? gerekce : null,
     notes: notlar.length === 0 ? null : notlar.join(' '),

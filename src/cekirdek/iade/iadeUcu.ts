@@ -58,7 +58,6 @@ function barkodMiktarlari(govde: Record<string, unknown>, alan: string): BarkodM
 }
 
 const geriOdemeOku = (v: unknown): GeriOdeme => (v === 'magazaKredisi' || v === 'elleKart' ? v : 'plan');
-const gevsekMetin = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function ara(govde: Record<string, unknown>, simdiMs: number) {
   const metin = (alan: string) => doluMetin(belkiMetin(govde, alan));
@@ -131,13 +130,14 @@ async function fissiz(govde: Record<string, unknown>, simdiMs: number): Promise<
 
 async function kartKarar(govde: Record<string, unknown>, simdiMs: number) {
   if (!iadeIzniVar()) return { tamam: false, ileti: IADE_YETKISI_YOK };
+  // Eksik metin boş sayılır; metin olmayan değer (sayı PIN gibi) bozuk istektir, PIN olarak denenmez.
   const istek = {
-    id: gevsekMetin(govde.id),
+    id: metinYaDaBos(govde, 'id'),
     // Yalnız gerçek true "yapıldı"dır: "true" metni yapılmadı sayılır.
     yapildi: govde.yapildi === true,
-    bankaReferansi: gevsekMetin(govde.bankaReferansi),
-    gerekce: gevsekMetin(govde.gerekce),
-    sifre: gevsekMetin(govde.sifre),
+    bankaReferansi: metinYaDaBos(govde, 'bankaReferansi'),
+    gerekce: metinYaDaBos(govde, 'gerekce'),
+    sifre: metinYaDaBos(govde, 'sifre'),
   };
   return tekSefer(`karar:${istek.id}`, () => ({ tamam: false, ileti: KARAR_SURUYOR }), () => kartIadesiKarari(istek, simdiMs));
 }

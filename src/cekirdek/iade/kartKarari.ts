@@ -38,6 +38,9 @@ const red = (ileti: string): KartKarariSonucu => ({ tamam: false, ileti });
 export async function kartIadesiKarari(istek: KartKarariIstegi, simdiMs: number): Promise<KartKarariSonucu> {
   const kayit = istek.id === '' ? null : iadeKaydiOku(istek.id);
   if (kayit === null || (kayit.durum !== 'kart-basladi' && kayit.durum !== 'kart-bilinmiyor')) return red(BOYLE_KART_IADESI_YOK);
+  // Yola giren kimlik saklı satırınki, denetlenmiş ve kodlanmış; yola konamayan kimlik onay sorulmadan reddedilir.
+  const kesim = yolKesimi(kayit.id);
+  if (kesim === null) return red(BOYLE_KART_IADESI_YOK);
   const gerekce = istek.gerekce.trim();
   if (gerekce === '') return red(KARAR_GEREKCE_ZORUNLU);
   const referans = istek.bankaReferansi.trim();
@@ -50,9 +53,6 @@ export async function kartIadesiKarari(istek: KartKarariIstegi, simdiMs: number)
   );
   if (!onay.onayli) return red(onay.ileti);
 
-  // Yola giren kimlik saklı satırınki; istekte gelen metin değil.
-  const kesim = yolKesimi(kayit.id);
-  if (kesim === null) return red(BOYLE_KART_IADESI_YOK);
   const terminalCode = kasaKimligiOku().kasaKodu;
   const sonuc = await posIstegi('POST', `/returns/card-refunds/${kesim}/resolve`, {
     terminalCode,
