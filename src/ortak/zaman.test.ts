@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { kisaTarihSaat, sureMetni } from './zaman';
+import { istanbulTarihi, kisaTarihSaat, sureMetni } from './zaman';
 
 const DK = 60_000;
 const SA = 60 * DK;
@@ -20,4 +20,12 @@ test.each([
 test('kisaTarihSaat yerel saatle iki haneli gün, ay, saat ve dakika yazar', () => {
   const an = new Date(2026, 0, 5, 7, 3).getTime();
   expect(kisaTarihSaat(an)).toBe('05.01.2026 07:03');
+});
+
+test.each([
+  ['UTC gece yarısından önce İstanbul ertesi gündedir', Date.UTC(2026, 11, 30, 21, 30), '2026-12-31'],
+  ['UTC öğlen', Date.UTC(2026, 11, 30, 12, 0), '2026-12-30'],
+  ['yılbaşı', Date.UTC(2026, 11, 31, 21, 0), '2027-01-01'],
+])('istanbulTarihi: %s', (_ad, anMs, beklenen) => {
+  expect(istanbulTarihi(anMs)).toBe(beklenen);
 });

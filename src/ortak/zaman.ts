@@ -19,3 +19,12 @@ export function sureMetni(sureMs: number): string {
   if (saat < 48) return `${sayiBicimi.format(saat)} saat`;
   return `${sayiBicimi.format(Math.floor(saat / 24))} gün`;
 }
+
+/** İsteğin anının Europe/Istanbul takvim günü, yyyy-aa-gg. */
+export function istanbulTarihi(simdiMs: number): string {
+  const parcalar = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Istanbul', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(
+    new Date(simdiMs),
+  );
+  const al = (tur: string): string => parcalar.find((p) => p.type === tur)?.value ?? '';
+  return `${al('year')}-${al('month')}-${al('day')}`;
+}

@@ -1,7 +1,7 @@
 // Fiş araması: bağlantı varken ERP, yokken bu kasanın fiş arşivi (son 500 satış).
 import type { ArsivKaydi } from '../arsiv/fisArsivi';
 import { arsivdenBul, arsivdenSonlar, ARSIV_SINIRI } from '../arsiv/fisArsivi';
-import { istanbulTarihi } from '../mali/fisIstegiYuku';
+import { istanbulTarihi } from '../../ortak/zaman';
 import { posIstegi } from '../senkron/gatewayCagrilari';
 import { nesneMi } from '../../app/api/yerel/istek';
 import { ayrilmisIadeMiktarlari, yerelIadeMiktarlari } from './iadeDeposu';

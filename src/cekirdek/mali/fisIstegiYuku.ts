@@ -1,14 +1,6 @@
 // Köprüye giden IssueReceipt yükü: mali isteğin köprünün alan adlarıyla yazılışı.
+import { istanbulTarihi } from '../../ortak/zaman';
 import type { MaliIstek } from './maliIstek';
-
-/** İsteğin anının Europe/Istanbul takvim günü, yyyy-aa-gg. */
-export function istanbulTarihi(simdiMs: number): string {
-  const parcalar = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Istanbul', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(
-    new Date(simdiMs),
-  );
-  const al = (tur: string): string => parcalar.find((p) => p.type === tur)?.value ?? '';
-  return `${al('year')}-${al('month')}-${al('day')}`;
-}
 
 export function fisIstegiYuku(istek: MaliIstek, belgeTuru: string, deneme: number, simdiMs: number): Record<string, unknown> {
   const fatura = belgeTuru === 'EArsivFaturasi';
