@@ -21,6 +21,14 @@ export default tseslint.config(
     },
   },
   {
+    // JOV_POS_* değişkenlerini yalnız yapılandırma modülleri okur, varsayılanlar ve çözer.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/cekirdek/yapilandirma/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/yapilandirma/ortam'], message: 'Ortam değişkenini src/cekirdek/yapilandirma/ içindeki bir ayar işleviyle okuyun.' }] }],
+    },
+  },
+  {
     // Testler yanıt gövdelerini serbestçe okur.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

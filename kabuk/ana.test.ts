@@ -70,7 +70,7 @@ afterEach(async () => {
 });
 
 const ayarla = (ek: Record<string, string> = {}) =>
-  kabukAyarlariniCoz((ad) => ({ JOV_POS_EKRAN: s.adres, ...ek })[ad]);
+  kabukAyarlariniCoz((ad: string) => ({ JOV_POS_EKRAN: s.adres, ...ek })[ad]);
 
 describe('kabuk mantığı', () => {
   test('sıra: izin, aygıt, köprü, pencere; pencere yerel adresi açar', async () => {
@@ -98,7 +98,7 @@ describe('kabuk mantığı', () => {
     const bes = createServer((_i, y) => y.writeHead(500).end(JSON.stringify({ hata: 'iç ayrıntı' })));
     await new Promise<void>((r) => bes.listen(0, '127.0.0.1', r));
     const port = (bes.address() as AddressInfo).port;
-    const k2 = await kabukBaslat(kabukAyarlariniCoz((ad) => ({ JOV_POS_EKRAN: `http://127.0.0.1:${port}` })[ad]), sahteEv().ev, elleSaat(10).saat);
+    const k2 = await kabukBaslat(kabukAyarlariniCoz((ad: string) => ({ JOV_POS_EKRAN: `http://127.0.0.1:${port}` })[ad]), sahteEv().ev, elleSaat(10).saat);
     await expect(k2.cagir('durum', undefined, 'GET')).rejects.toThrow(/^Yerel katman yanıt vermedi: HTTP 500$/);
     bes.close();
   });
@@ -134,7 +134,7 @@ describe('kabuk mantığı', () => {
 
   test('servis kapalıyken cikis kabuğun hatasıyla düşer, pencere açık kalır', async () => {
     const e = sahteEv();
-    const k = await kabukBaslat(kabukAyarlariniCoz((ad) => ({ JOV_POS_EKRAN: 'http://127.0.0.1:9' })[ad]), e.ev, elleSaat(10).saat);
+    const k = await kabukBaslat(kabukAyarlariniCoz((ad: string) => ({ JOV_POS_EKRAN: 'http://127.0.0.1:9' })[ad]), e.ev, elleSaat(10).saat);
     await expect(k.cikis('cikis-1')).rejects.toThrow();
     expect(k.cikisOnayli()).toBe(false);
     expect(e.kapatmayiDene()).toBe(false);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import Database from 'better-sqlite3';
-import { ortamMetni } from '../yapilandirma/ortam';
+import { veriYolu } from '../yapilandirma/yerelAyarlar';
 import { SEMA_METINLERI, SEMA_SURUMU } from './sema';
 
 export type Veritabani = Database.Database;
@@ -26,7 +26,7 @@ function surumOku(db: Veritabani): string | null {
 
 /** Tek veritabanı tutamağı: ilk gereken istekte açılır, yol değişince yeniden açılır. */
 export function veritabaniniAc(): Veritabani {
-  const yol = ortamMetni('JOV_POS_VERI');
+  const yol = veriYolu();
   if (yol === '') throw new Error(VERI_YOLU_YOK);
   const tamYol = resolve(yol);
   if (acik !== null && acik.yol === tamYol) return acik.db;

@@ -1,5 +1,5 @@
 // Çekmece profilleri ve ortamdan okunan çekmece ayarları.
-import { ortamDegeri, ortamMetni } from '../yapilandirma/ortam';
+import { cekmeceAyari } from '../yapilandirma/donanimAyarlari';
 import { donanimProfiliSec, donanimSimulatoru } from './donanimSimulatoru';
 
 export type CekmeceSurucusu = 'YaziciEscPos' | 'SeriDarbe' | 'UsbHid';
@@ -67,9 +67,6 @@ export const CEKMECE_PROFILLERI: readonly CekmeceProfili[] = Object.freeze([
   },
 ]);
 
-export const VARSAYILAN_CEKMECE = 'escpos-yazici';
-export const VARSAYILAN_ESIK_SN = 60;
-
 export function profilDogrulanmis(p: CekmeceProfili): boolean {
   return p.dogrulamaKaynagi !== null && p.dogrulamaKaynagi.trim() !== '';
 }
@@ -88,37 +85,12 @@ export interface CekmeceYapilandirmasi {
 
 /** Her kullanımda ortamdan (simülatör kipinde simülatörün profilinden) okunur. */
 export function cekmeceYapilandirmasi(): CekmeceYapilandirmasi {
-  const degisken = ortamMetni('JOV_POS_CEKMECE');
-  const profil = donanimProfiliSec(CEKMECE_PROFILLERI, degisken.trim() || VARSAYILAN_CEKMECE, donanimSimulatoru.cekmeceProfili);
+  const ayar = cekmeceAyari();
+  const profil = donanimProfiliSec(CEKMECE_PROFILLERI, ayar.profilKodu, donanimSimulatoru.cekmeceProfili);
   return {
     profil,
-    hedef: ortamMetni('JOV_POS_CEKMECE_HEDEF'),
-    profilDegiskeni: degisken,
-    baytlar: profil?.surucu === 'SeriDarbe' ? seriDarbeBaytlari(ortamMetni('JOV_POS_CEKMECE_BAYTLAR')) : null,
+    hedef: ayar.hedef,
+    profilDegiskeni: ayar.profilDegiskeni,
+    baytlar: profil?.surucu === 'SeriDarbe' ? ayar.baytlar : null,
   };
-}
-
-/**
- * "1B 70 00 19 FA" ya da "1b,70,0x00" gibi onaltılık bayt dizisi. Tek bir parça bile
- * sayı vermezse ya da 0–255 dışındaysa dizi hiç verilmemiş sayılır: yarım dizi uydurulmaz.
- */
-export function seriDarbeBaytlari(metin: string): number[] | null {
-  const t = metin.trim();
-  if (t === '') return null;
-  const baytlar: number[] = [];
-  for (const parca of t.split(/[\s,]+/)) {
-    const m = /^([+-]?)(?:0[xX])?([0-9a-fA-F]+)/.exec(parca);
-    if (m === null) return null;
-    const deger = (m[1] === '-' ? -1 : 1) * parseInt(m[2], 16);
-    if (!(deger >= 0 && deger <= 255)) return null;
-    baytlar.push(deger === 0 ? 0 : deger);
-  }
-  return baytlar;
-}
-
-/** Açık kalma uyarısının eşiği (saniye); sıfırdan büyük bir sayı değilse 60. */
-export function cekmeceEsikSn(): number {
-  const ham = (ortamDegeri('JOV_POS_CEKMECE_ESIK_SN') ?? '').trim();
-  const sayi = ham === '' ? NaN : Number(ham);
-  return Number.isFinite(sayi) && sayi > 0 ? sayi : VARSAYILAN_ESIK_SN;
 }

@@ -1,5 +1,5 @@
 // Süreç başına tek donanım simülatörü: bellekte durur, hiçbir şeyi saklamaz.
-import { ortamMetni } from '../yapilandirma/ortam';
+import { donanimSimAcik } from '../yapilandirma/yerelAyarlar';
 import type { AygitBaglantisi, AygitTuru } from './aygit';
 import { AygitHatasi } from './aygitHatasi';
 
@@ -47,7 +47,7 @@ export function simulatoruSifirla(): void {
 }
 
 export function donanimSimKipi(): boolean {
-  return ortamMetni('JOV_POS_DONANIM_SIM') === '1';
+  return donanimSimAcik();
 }
 
 /**

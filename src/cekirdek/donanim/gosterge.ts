@@ -1,6 +1,7 @@
 // Müşteri göstergesi: profil, son durum ve yazma. Gösterge sorunu satışı durdurmaz.
 import { nesneMi } from '../../app/api/yerel/istek';
-import { ortamDegeri, ortamMetni } from '../yapilandirma/ortam';
+import { gostergeAyari } from '../yapilandirma/donanimAyarlari';
+import { karsilamaMagazasi } from '../yapilandirma/yerelAyarlar';
 import { aygitAc } from './aygit';
 import { AygitHatasi } from './aygitHatasi';
 import { SIM_DOGRULAMA } from './cekmeceProfili';
@@ -57,9 +58,10 @@ export interface GostergeYapilandirmasi {
 }
 
 export function gostergeYapilandirmasi(): GostergeYapilandirmasi {
-  const kod = ortamMetni('JOV_POS_GOSTERGE').trim();
+  const ayar = gostergeAyari();
+  const kod = ayar.profilKodu;
   const profil = kod === '' ? null : donanimProfiliSec(GOSTERGE_PROFILLERI, kod, null);
-  return { kod, profil, hedef: ortamMetni('JOV_POS_GOSTERGE_HEDEF') };
+  return { kod, profil, hedef: ayar.hedef };
 }
 
 const SAYI_ALANLARI: Readonly<Record<GostergeIletiTuru, readonly string[]>> = {
@@ -91,7 +93,7 @@ export function gostergeIletisiCoz(ham: unknown): IletiCozumu {
   }
   switch (tur) {
     case 'karsilama':
-      return { ileti: { tur, magaza: ortamDegeri('JOV_POS_MAGAZA') ?? null } };
+      return { ileti: { tur, magaza: karsilamaMagazasi() } };
     case 'satir':
       return { ileti: { tur, ad: typeof ham.ad === 'string' ? ham.ad : '', tutarKurus: k.tutarKurus, araToplamKurus: k.araToplamKurus } };
     case 'aratoplam':

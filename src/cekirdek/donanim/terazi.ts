@@ -1,5 +1,5 @@
 // Terazi: profil, dara ve tek tartım. Hiçbir terazi sorunu hata yanıtı değildir.
-import { ortamMetni } from '../yapilandirma/ortam';
+import { teraziAyari } from '../yapilandirma/donanimAyarlari';
 import type { AygitBaglantisi } from './aygit';
 import { aygitAc } from './aygit';
 import { AygitHatasi } from './aygitHatasi';
@@ -76,7 +76,6 @@ export const TERAZI_PROFILLERI: readonly TeraziProfili[] = Object.freeze([
   },
 ]);
 
-export const VARSAYILAN_TERAZI = 'cas-ascii';
 export const DARA_SIFIRLANDI = 'Dara sıfırlandı (sabit daraya dönüldü).';
 /** Bir okumada istenen en çok bayt. */
 const OKUMA_BAYTI = 64;
@@ -98,20 +97,13 @@ export interface TeraziYapilandirmasi {
   readonly sabitDaraGram: number;
 }
 
-/** JOV_POS_TERAZI_DARA_GRAM: baştaki tam sayı ("12.7" → 12, "250g" → 250); yoksa ya da eksiyse 0. */
-export function sabitDaraGrami(metin: string): number {
-  const m = /^([+-]?)(\d+)/.exec(metin.trim());
-  if (m === null || m[1] === '-') return 0;
-  return Number(m[2]);
-}
-
 export function teraziYapilandirmasi(): TeraziYapilandirmasi {
-  const degisken = ortamMetni('JOV_POS_TERAZI');
+  const ayar = teraziAyari();
   return {
-    profil: donanimProfiliSec(TERAZI_PROFILLERI, degisken.trim() || VARSAYILAN_TERAZI, donanimSimulatoru.teraziProfili),
-    profilDegiskeni: degisken,
-    hedef: ortamMetni('JOV_POS_TERAZI_HEDEF'),
-    sabitDaraGram: sabitDaraGrami(ortamMetni('JOV_POS_TERAZI_DARA_GRAM')),
+    profil: donanimProfiliSec(TERAZI_PROFILLERI, ayar.profilKodu, donanimSimulatoru.teraziProfili),
+    profilDegiskeni: ayar.profilDegiskeni,
+    hedef: ayar.hedef,
+    sabitDaraGram: ayar.sabitDaraGram,
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { AGIRLIK_DESENI, kgMetni, tartimDenetle, teraziCercevesiCoz } from './teraziCercevesi';
-import { sabitDaraGrami } from './terazi';
+import { sabitDaraGrami } from '../yapilandirma/donanimAyarlari';
 
 const TANIM = { istek: null, stabilOnEk: 'ST', dengesizOnEk: 'US', desen: AGIRLIK_DESENI };
 const coz = (metin: string) => teraziCercevesiCoz([...Buffer.from(metin, 'latin1')], TANIM);

@@ -5,7 +5,7 @@ import { kuyrukOzeti } from '../kuyruk/kuyruk';
 import { cevrimiciMi } from '../senkron/cevrimici';
 import type { KasaYapilandirmasi } from '../yapilandirma/kasaYapilandirmasi';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
-import { ortamMetni } from '../yapilandirma/ortam';
+import { restoranKipi } from '../yapilandirma/yerelAyarlar';
 import { acikSatisVarMi } from '../satis/acikSatis';
 import type { KasiyerYetkisi, YetkiIslemi } from '../yetki/yetkiKatalogu';
 import { aktifKasiyeriBul, yetkiKatalogunuOku } from '../yetki/yetkiKatalogu';
@@ -46,7 +46,7 @@ export function durumYanitiKur(simdiMs: number): DurumYaniti {
     acikSatisVar: acikSatisVarMi(),
     yapilandirma,
     iadeIzni: metaOku('iade-izni') === 'evet',
-    masaEkrani: ortamMetni('JOV_POS_RESTORAN') === '1',
+    masaEkrani: restoranKipi(),
     // Yeni nesneler: katalog kaydının tuz ve özet alanları kopyalanmaz.
     kasiyerYetkisi: kasiyer === null ? null : { kod: kasiyer.kod, ad: kasiyer.ad, yetki: { ...kasiyer.yetki } },
     yetkiIslemleri: katalog.actions.map((a) => ({ code: a.code, name: a.name, limit: a.limit })),

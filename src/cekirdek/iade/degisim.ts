@@ -13,7 +13,7 @@ import { cevrimiciMi } from '../senkron/cevrimici';
 import { posIstegi } from '../senkron/gatewayCagrilari';
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
-import { ortamDegeri } from '../yapilandirma/ortam';
+import { magazaAdi } from '../yapilandirma/yerelAyarlar';
 import { nesneMi } from '../../app/api/yerel/istek';
 import type { BarkodMiktari } from './barkodluUrun';
 import { barkodluUrunler } from './barkodluUrun';
@@ -309,7 +309,7 @@ export async function degisimYap(istek: DegisimIstegi, simdiMs: number): Promise
   );
 
   const fisSatirlari = degisimFisiSatirlari({
-    magaza: ortamDegeri('JOV_POS_MAGAZA') ?? 'JOV Mağaza',
+    magaza: magazaAdi(),
     kasaKodu: kimlik.kasaKodu,
     iadeNo: no,
     anMs: simdiMs,

@@ -3,7 +3,7 @@ import { nesneMi } from '../../app/api/yerel/istek';
 import { posIstegi } from '../senkron/gatewayCagrilari';
 import { yolKesimi } from '../senkron/gatewayIstemcisi';
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
-import { ortamDegeri } from '../yapilandirma/ortam';
+import { yoneticiAdi } from '../yapilandirma/yerelAyarlar';
 import { yoneticiOnayiAl } from '../yetki/yoneticiOnayi';
 import { iadeDurumuYaz, iadeKaydiOku } from './iadeDeposu';
 import type { IadeYuku } from './iadeKaydi';
@@ -27,7 +27,6 @@ export const BOYLE_KART_IADESI_YOK = 'Sonucu bilinmeyen böyle bir kart iadesi y
 export const KARAR_GEREKCE_ZORUNLU = 'Karar için GEREKÇE zorunlu.';
 export const BANKA_REFERANSI_ZORUNLU = "'Yapıldı' kararında BANKA REFERANSI zorunlu (slip / onay kodu).";
 export const KARAR_BAGLANTI_YOK = 'Bağlantı yok: karar sunucuya yazılamadı; kilit sürüyor.';
-export const VARSAYILAN_YONETICI = 'Mağaza yöneticisi';
 export const yapilmadiOzeti = (gerekce: string): string => `Yönetici: yapılmadı — ${gerekce}`;
 export const yapilmadiMetni = (no: string): string => `${no}: karta iade YAPILMADI olarak kapatıldı; fişin iadesi yeniden yapılabilir.`;
 export const yapildiMetni = (no: string, referans: string): string => `${no}: karta iade YAPILDI (${referans}). `;
@@ -59,7 +58,7 @@ export async function kartIadesiKarari(istek: KartKarariIstegi, simdiMs: number)
     done: istek.yapildi,
     bankReference: istek.yapildi ? referans : null,
     reason: gerekce,
-    resolvedBy: ortamDegeri('JOV_POS_YONETICI_ADI') ?? VARSAYILAN_YONETICI,
+    resolvedBy: yoneticiAdi(),
   });
   if (sonuc.tur === 'red') return red(sonuc.ileti);
   if (sonuc.tur === 'baglanti-yok') return red(KARAR_BAGLANTI_YOK);

@@ -1,7 +1,7 @@
 // Bakım uçlarının tek jeton denetimi. Başlığın adı ve ret yanıtları ucun kendisinindir: kimi uç
 // jetonsuz kasada yokmuş gibi, kimi yanlış jetona "Yetkisiz." der.
 import type { Yanit, YerelIstek } from '../../app/api/yerel/istek';
-import { ortamMetni } from '../yapilandirma/ortam';
+import { bakimJetonu } from '../yapilandirma/yerelAyarlar';
 import { sabitZamanliEsit } from './sabitZamanli';
 
 export interface BakimKapisi {
@@ -15,7 +15,7 @@ export interface BakimKapisi {
 
 /** Jeton geçerliyse null; değilse ucun kendi ret yanıtı. Karşılaştırma sabit zamanlıdır. */
 export function bakimReddi(istek: YerelIstek, kapi: BakimKapisi): Yanit | null {
-  const jeton = ortamMetni('JOV_POS_BAKIM_JETONU');
+  const jeton = bakimJetonu();
   if (jeton === '') return kapi.jetonYok;
   return sabitZamanliEsit(istek.basliklar[kapi.baslik] ?? '', jeton) ? null : kapi.yanlisJeton;
 }

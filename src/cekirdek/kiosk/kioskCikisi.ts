@@ -2,7 +2,7 @@
 // beş dakikalık kilit; kasa ya da kabuk yeniden başlasa da kilit kalkmaz.
 import { islemdeCalistir } from '../depo/veritabani';
 import { islemdeMetaSayiOku, islemdeMetaYaz, metaSayiOku } from '../depo/meta';
-import { ortamMetni } from '../yapilandirma/ortam';
+import { cikisOzeti } from '../yapilandirma/yerelAyarlar';
 import { sabitZamanliEsit, sha256Hex } from './sabitZamanli';
 
 export interface KioskCikisKarari {
@@ -31,11 +31,6 @@ export const kalanDenemeMetni = (kalan: number): string => `Şifre yanlış. Kal
 
 const YANLIS = 'kiosk-yanlis';
 const KILIT = 'kiosk-kilit';
-
-/** Yapılandırılmış özet: kenar boşlukları atılmış, küçük harfli; tanımsızsa boş. */
-function cikisOzeti(): string {
-  return ortamMetni('JOV_POS_CIKIS_OZETI').trim().toLowerCase();
-}
 
 interface CikisGirdisi {
   readonly ozet: string;

@@ -3,7 +3,7 @@
 import { connect } from 'node:net';
 import type { Socket } from 'node:net';
 import { readFileSync } from 'node:fs';
-import { ortamMetni } from '../yapilandirma/ortam';
+import { kopruBaglantiDosyasi } from '../yapilandirma/yerelAyarlar';
 
 export const KOPRU_PROTOKOLU = 'okc-kopru/1';
 
@@ -89,7 +89,7 @@ interface KopruBaglantisi {
 }
 
 function baglantiDosyasiOku(): KopruBaglantisi {
-  const yol = ortamMetni('JOV_POS_OKC_KOPRU');
+  const yol = kopruBaglantiDosyasi();
   if (yol === '') throw new KopruHatasi('dosya-tanimsiz', KOPRU_DOSYASI_TANIMSIZ, true);
   let ham: unknown;
   try {

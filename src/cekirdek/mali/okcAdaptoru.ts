@@ -1,6 +1,6 @@
 // Servis ÖKC'yi tek arayüzden görür: köprü ya da simülatör. Kip her kullanımda
 // ortamdan okunur; köprünün tek durumu süreç boyunca tutulan markasıdır.
-import { ortamDegeri } from '../yapilandirma/ortam';
+import { okcKipiAyari } from '../yapilandirma/yerelAyarlar';
 import { nesneMi } from '../../app/api/yerel/istek';
 import { KopruHatasi, kopruCagir, kopruIstekKimligi } from './kopru';
 import type { KopruYaniti } from './kopru';
@@ -93,7 +93,7 @@ export const X_RAPORU_YOK_KODU = 'fiscal.x_raporu_yok';
 
 /** JOV_POS_OKC küçük harfle (yerel kuralı olmadan); tanımsızsa "sahte". */
 export function okcKipi(): string {
-  return (ortamDegeri('JOV_POS_OKC') ?? 'sahte').toLowerCase();
+  return okcKipiAyari();
 }
 
 export function okcAdaptoru(): OkcAdaptoru {

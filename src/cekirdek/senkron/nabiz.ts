@@ -1,13 +1,11 @@
 // Nabız: ERP'ye kasanın yaşadığını ve elinde ne kadar kayıt tuttuğunu söyler.
 import { kuyrukOzeti } from '../kuyruk/kuyruk';
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
-import { ortamMetni } from '../yapilandirma/ortam';
+import { uygulamaSurumu } from '../yapilandirma/yerelAyarlar';
 import { hataMetni } from '../../app/api/yerel/hataMetni';
 import { baglantiDurumuYaz } from './cevrimici';
 import { GATEWAY_SURELERI, basariliMi, gatewayIstegi, yolKesimi } from './gatewayIstemcisi';
 import { isoZaman, kuyruguGonder } from './kuyrukGonderimi';
-
-export const VARSAYILAN_SURUM = '0.3.1';
 
 /** Yanıt 2xx ise true; başka her yanıt, arıza ya da süre aşımı false. Yalnız kimlik eksikse atar. */
 export async function nabizGonder(simdiMs: number): Promise<boolean> {
@@ -17,7 +15,7 @@ export async function nabizGonder(simdiMs: number): Promise<boolean> {
   if (kasa === null) return false;
   const ozet = kuyrukOzeti();
   const govde = JSON.stringify({
-    appVersion: ortamMetni('JOV_POS_SURUM') === '' ? VARSAYILAN_SURUM : ortamMetni('JOV_POS_SURUM'),
+    appVersion: uygulamaSurumu(),
     queuedCount: ozet.bekleyen,
     oldestQueuedAt: ozet.enEskiMs === null ? null : isoZaman(ozet.enEskiMs),
     catalogSyncedAt: isoZaman(simdiMs),

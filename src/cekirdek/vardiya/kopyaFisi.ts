@@ -3,7 +3,7 @@ import { arsivdenBul, arsivdenSonlar } from '../arsiv/fisArsivi';
 import { ESCPOS_ICERIK_TURU, komutBase64 } from '../arsiv/escpos';
 import { kopyaFisKomutu, kopyaFisSatirlari } from '../arsiv/kopyaFis';
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
-import { ortamDegeri } from '../yapilandirma/ortam';
+import { magazaAdi } from '../yapilandirma/yerelAyarlar';
 
 export const ARSIVDE_YOK = 'Kasada bu satışın kaydı yok (arşiv son 500 satışı tutar).';
 
@@ -26,7 +26,7 @@ export function kopyaFisUret(govde: Readonly<Record<string, unknown>>): KopyaFis
   if (!Object.hasOwn(govde, 'satisNo')) kayit = arsivdenSonlar(1)[0] ?? null;
   else kayit = typeof govde.satisNo === 'string' ? arsivdenBul(govde.satisNo) : null;
   if (kayit === null) return { tamam: false, hata: ARSIVDE_YOK };
-  const magaza = ortamDegeri('JOV_POS_MAGAZA') ?? 'JOV Mağaza';
+  const magaza = magazaAdi();
   const kasaKodu = kasaKimligiOku().kasaKodu;
   return {
     tamam: true,

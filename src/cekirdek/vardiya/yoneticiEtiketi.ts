@@ -1,8 +1,8 @@
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
-import { ortamDegeri } from '../yapilandirma/ortam';
+import { yoneticiAdi } from '../yapilandirma/yerelAyarlar';
 
 /** Onaylayan etiketi: yönetici adı (boş değer de geçerlidir) ve kasa kodu. */
 export function yoneticiEtiketi(): string {
-  const ad = ortamDegeri('JOV_POS_YONETICI_ADI') ?? 'Mağaza yöneticisi';
+  const ad = yoneticiAdi();
   return `${ad} (${kasaKimligiOku().kasaKodu})`;
 }

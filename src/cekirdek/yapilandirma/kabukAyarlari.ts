@@ -1,5 +1,6 @@
 // Kiosk kabuğunun ayarları: kabuk bunları başlarken bir kez okur (yerel katmanın aksine).
 import { join } from 'node:path';
+import type { OrtamDegiskeni } from './ortam';
 import { ortamDegeri, ortamaYaz } from './ortam';
 
 export const VARSAYILAN_EKRAN = 'http://127.0.0.1:3500';
@@ -26,7 +27,7 @@ export interface KabukAyarlari {
   readonly kullanici: string;
 }
 
-type Okuyucu = (ad: string) => string | undefined;
+type Okuyucu = (ad: OrtamDegiskeni) => string | undefined;
 
 /** Sayı olarak okunan saat; tanımsız ya da sayı olmayan değer null (boş metin de). */
 export function saatAyari(ham: string | undefined, varsayilan: number): number | null {
@@ -38,7 +39,7 @@ export function saatAyari(ham: string | undefined, varsayilan: number): number |
 }
 
 export function kabukAyarlariniCoz(oku: Okuyucu): KabukAyarlari {
-  const metin = (ad: string): string => oku(ad) ?? '';
+  const metin = (ad: OrtamDegiskeni): string => oku(ad) ?? '';
   const ekran = (oku('JOV_POS_EKRAN') ?? '').trim().replace(/\/+$/, '') || VARSAYILAN_EKRAN;
   return Object.freeze({
     ekran,

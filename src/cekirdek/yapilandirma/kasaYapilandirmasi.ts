@@ -1,5 +1,6 @@
 import { metaOku } from '../depo/meta';
 import { ortamDegeri, ortamMetni } from './ortam';
+import { ortamKasiyerAdi } from './yerelAyarlar';
 
 export type SatirSiralamasi = 'ustte' | 'altta';
 export type TartiliIcerik = 'agirlik' | 'fiyat' | null;
@@ -73,7 +74,7 @@ export function canliAyarlarOku(): CanliAyarlar {
   return Object.freeze({
     satirSiralamasi: sira === 'altta' ? 'altta' : 'ustte',
     tartiliIcerik: tartili === 'agirlik' || tartili === 'fiyat' ? tartili : null,
-    kasiyer: metaOku('kasiyer') ?? ortamDegeri('JOV_POS_KASIYER') ?? 'Kasiyer',
+    kasiyer: metaOku('kasiyer') ?? ortamKasiyerAdi(),
     vardiyaAcik: metaOku('vardiya-ani') !== null || (ortamDegeri('JOV_POS_VARDIYA') ?? 'zorunlu') === 'serbest',
     kasiyerYetkili: ortamMetni('JOV_POS_KASIYER_YETKILI') === 'evet',
   });

@@ -1,7 +1,7 @@
 // ERP'nin verdiği yetki kataloğu: işlemler, personel ve PIN özetleri.
 // Tuz, özet ve tekrar sayısı yalnız gateway'den gelir; kasanın kendi şifresi yoktur.
 import { metaOku } from '../depo/meta';
-import { ortamMetni } from '../yapilandirma/ortam';
+import { ortamKasiyerKodu } from '../yapilandirma/yerelAyarlar';
 import { pinEslesir } from './pinOzeti';
 
 export const YETKI_KATALOGU_ANAHTARI = 'yetki-katalogu';
@@ -100,7 +100,7 @@ export function personelYetkisi(p: PersonelKaydi): PersonelYetkisi {
 export function aktifKasiyerKodu(): string {
   const saklanan = metaOku('aktif-kasiyer');
   if (saklanan !== null && saklanan !== '') return saklanan;
-  return ortamMetni('JOV_POS_KASIYER_KODU');
+  return ortamKasiyerKodu();
 }
 
 /** Etkin kasiyer katalogda varsa kodu, adı ve yetkisi. */

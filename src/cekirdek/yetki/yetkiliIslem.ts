@@ -3,7 +3,7 @@ import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir, kimlikUret } from '../depo/veritabani';
 import { islemdeKuyrugaEkle } from '../kuyruk/kuyruk';
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
-import { ortamDegeri } from '../yapilandirma/ortam';
+import { ortamKasiyerAdi } from '../yapilandirma/yerelAyarlar';
 import type { KasiyerYetkisi } from './yetkiKatalogu';
 import { aktifKasiyeriBul } from './yetkiKatalogu';
 
@@ -49,7 +49,7 @@ export interface YetkiliIslemYuku {
 
 /** Kayıtlardaki kasiyer adı: etkin kasiyer, yoksa JOV_POS_KASIYER, yoksa "Kasiyer". */
 export function kayitKasiyerAdi(kasiyer: KasiyerYetkisi | null): string {
-  return kasiyer?.ad ?? ortamDegeri('JOV_POS_KASIYER') ?? 'Kasiyer';
+  return kasiyer?.ad ?? ortamKasiyerAdi();
 }
 
 export const yetkiliIslemOzeti = (islem: string, onaylayan: Onaylayan | null, kasaKodu: string): string =>
