@@ -155,11 +155,12 @@ describe('salon ve kartlar', () => {
     await bekle(() => kart('S1').count()).toBe(1);
     gw.yanitla('GET', `${R}/floor`, async (i) => (i.sorgu.sectionId === 'bolum-salon' ? { gecikmeMs: 1500, ...(await demo(i)) } : undefined));
     const sekmeler = sayfa.getByRole('group', { name: 'Bölümler' }).getByRole('button');
+    const gecYanit = sayfa.waitForResponse((r) => r.url().endsWith('/api/yerel/masa/salon/bolum-salon'));
     await sekmeler.nth(0).click();
     await sekmeler.nth(1).click();
     await bekle(() => kart('B1').count()).toBe(1);
-    await bekle(() => gatewayIstekleri('GET', `${R}/floor`).filter((i) => i.sorgu.sectionId === 'bolum-salon').length).toBe(2);
-    await sayfa.waitForTimeout(2000);
+    await gecYanit;
+    await sayfa.waitForTimeout(100);
     expect(await kart('S1').count()).toBe(0);
     expect(await kart('B1').count()).toBe(1);
   });
@@ -275,6 +276,7 @@ describe('kapalı ekran ve tuşlar', () => {
       await ac();
       await bekle(() => sayfa.getByRole('heading', { name: 'Bu kasada masa ekranı kapalı' }).count()).toBe(1);
       expect(await sayfa.getByText('Masa ekranı yalnız restoran kasasında açılır (kurulum ayarı).').count()).toBe(1);
+      await sayfa.keyboard.press('F5');
       await sayfa.waitForTimeout(300);
       expect(yerelIstekler.map((r) => new URL(r.url()).pathname)).toEqual(['/api/yerel/durum']);
       await sayfa.keyboard.press('Escape');
@@ -351,15 +353,20 @@ describe('adisyon', () => {
       await barkod.fill(DEMO_PAKET_BARKODU);
       await miktar.fill(m);
       await sayfa.getByLabel('Not (mutfağa)').fill(i === 0 ? '  buzsuz  ' : '   ');
-      await miktar.press('Enter');
-      await bekle(() => yerelYazmalar('masa/satir').length).toBe(i + 1);
+      // Her eklemeden sonra adisyon yeniden okunur; sonraki satır ondan sonra yazılır.
+      await Promise.all([
+        sayfa.waitForResponse((r) => r.url().endsWith('/api/yerel/masa/satir')),
+        sayfa.waitForResponse((r) => r.url().endsWith('/api/yerel/masa/adisyon/ad-1001')),
+        miktar.press('Enter'),
+      ]);
       await bekle(() => ileti().innerText()).toBe(beklenen);
     }
     expect(yerelYazmalar('masa/satir')).toEqual(
       durumlar.map(([, m], i) => ({ adisyonId: 'ad-1001', barkod: DEMO_PAKET_BARKODU, miktar: m, not: i === 0 ? 'buzsuz' : null })),
     );
+    expect(yerelYazmalar('masa/satir')).toHaveLength(durumlar.length);
     // Reddedilen istekte alanlar kalır, başarıdan sonra sıfırlanır.
-    expect(await barkod.inputValue()).toBe('');
+    await bekle(() => barkod.inputValue()).toBe('');
     expect(await miktar.inputValue()).toBe('1');
     expect(gatewayIstekleri('POST', `${R}/sessions/ad-1001/lines`).map((i) => (i.govde as { quantity: number }).quantity)).toEqual([15, 6, 6]);
     await bekle(() => sayfa.getByTestId('adisyon-satirlari').locator('li').count()).toBe(6);

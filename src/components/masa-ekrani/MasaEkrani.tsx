@@ -14,6 +14,9 @@ import type { Adisyon, Bolum, EkranIletisi, GarsonCagrisi, MasaDurumu, MasaSonuc
 
 export const SATIS_SAYFASI = '/satis';
 
+// Pencere açıkken tarayıcının F tuşu işleri (yardım, bul, yeniden yükle, tam ekran) de bastırılır.
+const PENCEREDE_BASTIRILAN = new Set(['F1', 'F3', 'F5', 'F6', 'F7', 'F11']);
+
 export interface MasaEkraniOzellikleri {
   readonly istemci?: YerelIstemci;
   /** Sayfadan çıkış; testler yerine sayar. */
@@ -74,14 +77,17 @@ export function MasaEkrani({ istemci = yerelIstemci, git = sayfayaGit }: MasaEkr
 
   const seciliBolum = d.seciliBolum;
   const yokla = cagrilar.yokla;
+  const etkin = d.etkin === true;
   const masalariYenile = useCallback(async (): Promise<void> => {
+    // Kapalı ya da henüz bilinmeyen ekranda F5 restoran modülünü sormaz.
+    if (!etkin) return;
     try {
       if (seciliBolum !== null) await salonuYukle(seciliBolum);
     } catch (e) {
       sessizce('Salon okunamadı')(e);
     }
     await yokla();
-  }, [seciliBolum, salonuYukle, yokla]);
+  }, [etkin, seciliBolum, salonuYukle, yokla]);
 
   const bolumSec = (bolumId: string): void => {
     gonder({ tur: 'bolumSec', bolumId });
@@ -147,9 +153,12 @@ export function MasaEkrani({ istemci = yerelIstemci, git = sayfayaGit }: MasaEkr
   }, [masalariYenile]);
   useEffect(() => {
     const dinle = (o: KeyboardEvent): void => {
+      if (pencereAcik || iptalPenceresiAcik.current) {
+        if (PENCEREDE_BASTIRILAN.has(o.key)) o.preventDefault();
+        return;
+      }
       if (o.key !== 'Escape' && o.key !== 'F5') return;
       o.preventDefault();
-      if (pencereAcik || iptalPenceresiAcik.current) return;
       if (o.key === 'Escape') git(SATIS_SAYFASI);
       else void yenileRef.current();
     };
