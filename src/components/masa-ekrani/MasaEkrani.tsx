@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { sinifSabitleri } from '../kit/sinifSabitleri';
+import { sayfayaGec } from '../kit/sayfaGecisi';
 import { hataMetni, yerelIstemci } from '../kit/yerelIstemci';
 import type { YerelIstemci } from '../kit/yerelIstemci';
 import { AdisyonPaneli } from './AdisyonPaneli';
@@ -19,11 +20,7 @@ const PENCEREDE_BASTIRILAN = new Set(['F1', 'F3', 'F5', 'F6', 'F7', 'F11']);
 
 export interface MasaEkraniOzellikleri {
   readonly istemci?: YerelIstemci;
-  /** Sayfadan çıkış; testler yerine sayar. */
-  readonly git?: (yol: string) => void;
 }
-
-const sayfayaGit = (yol: string): void => window.location.assign(yol);
 
 /** Dışarıdan düşen istek (servis yok, 4xx/5xx) gösterilmez: ekran olduğu gibi kalır. */
 const sessizce = (is: string) => (e: unknown): void => {
@@ -32,7 +29,7 @@ const sessizce = (is: string) => (e: unknown): void => {
 
 const hata = (ileti: string | null): EkranIletisi => ({ tur: 'hata', metin: ileti ?? '' });
 
-export function MasaEkrani({ istemci = yerelIstemci, git = sayfayaGit }: MasaEkraniOzellikleri) {
+export function MasaEkrani({ istemci = yerelIstemci }: MasaEkraniOzellikleri) {
   const [d, gonder] = useReducer(masaIndirgeyici, ILK_DURUM);
   const cagrilar = useCagriIzleyici(istemci, d.etkin === true);
   const aciliyor = useRef(false);
@@ -159,15 +156,15 @@ export function MasaEkrani({ istemci = yerelIstemci, git = sayfayaGit }: MasaEkr
       }
       if (o.key !== 'Escape' && o.key !== 'F5') return;
       o.preventDefault();
-      if (o.key === 'Escape') git(SATIS_SAYFASI);
+      if (o.key === 'Escape') sayfayaGec(SATIS_SAYFASI);
       else void yenileRef.current();
     };
     window.addEventListener('keydown', dinle);
     return () => window.removeEventListener('keydown', dinle);
-  }, [pencereAcik, git]);
+  }, [pencereAcik]);
 
   const satisaDonDugmesi = (
-    <button type="button" className={sinifSabitleri.ikincilDugme} onClick={() => git(SATIS_SAYFASI)}>
+    <button type="button" className={sinifSabitleri.ikincilDugme} onClick={() => sayfayaGec(SATIS_SAYFASI)}>
       <kbd className={sinifSabitleri.tusKapagi}>Esc</kbd>
       {metin('satisaDon')}
     </button>
