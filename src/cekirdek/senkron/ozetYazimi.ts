@@ -1,15 +1,43 @@
-// ERP'nin uyguladığı kaydın özeti yerel satıra yazılır: vardiya kapanışı,
+// ERP'nin hükmü kaydın geldiği yerel satıra yazılır: vardiya kapanışı,
 // Z raporu ve iade kendi satırlarında sunucunun hükmünü gösterir.
+import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir } from '../depo/veritabani';
 import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
-import type { KuyrukKaydi } from '../kuyruk/kuyruk';
+import type { KuyrukKaydi, KuyrukTuru } from '../kuyruk/kuyruk';
+import { islemdeKaynakKimligi } from '../kuyruk/kuyruk';
 import { nesneMi } from '../../app/api/yerel/istek';
 
-const VARDIYA_OZETI = 'UPDATE vardiya SET sunucu_ozeti = ? WHERE id = ?';
-const Z_OZETI = 'UPDATE z_raporu SET sunucu_ozeti = ? WHERE id = ?';
-const IADE_OZETI = "UPDATE iade SET durum = 'tamam', sunucu_ozeti = ? WHERE id = ?";
+/** `ZatenUygulandi` özetsiz geldiğinde satıra yazılan: satır uygulanmış görünsün, sonsuza dek beklemesin. */
+export const ZATEN_UYGULANMIS_OZETI = 'ERP bu kaydı daha önce uygulamıştı.';
 
-const ifadeler = ifadeOnbellegi({ vardiya: VARDIYA_OZETI, z: Z_OZETI, iade: IADE_OZETI });
+export type Hukum = 'Uygulandi' | 'ZatenUygulandi';
+
+// `ZatenUygulandi` önceki bir özeti ezmez: ilk yanıt kaybolmuşsa özet boştur, o zaman yazılır.
+const ifadeler = ifadeOnbellegi({
+  vardiyaUygulandi: 'UPDATE vardiya SET sunucu_ozeti = ? WHERE id = ?',
+  vardiyaZaten: 'UPDATE vardiya SET sunucu_ozeti = COALESCE(sunucu_ozeti, ?) WHERE id = ?',
+  zUygulandi: 'UPDATE z_raporu SET sunucu_ozeti = ? WHERE id = ?',
+  zZaten: 'UPDATE z_raporu SET sunucu_ozeti = COALESCE(sunucu_ozeti, ?) WHERE id = ?',
+  iade: "UPDATE iade SET durum = 'tamam', sunucu_ozeti = ? WHERE id = ?",
+});
+
+type IfadeAdi = keyof ReturnType<typeof ifadeler>;
+
+interface GeriYazim {
+  /** Hükmün yazılacağı satırın kimliği; yoksa null. `kaynakId` kaydın ilk kimliğidir. */
+  readonly satir: (kayit: KuyrukKaydi, kaynakId: string) => string | null;
+  readonly ifade: Readonly<Record<Hukum, IfadeAdi>>;
+}
+
+/** Türüne göre hükmün gittiği satır; tabloda olmayan tür için bir şey yazılmaz. */
+const GERI_YAZIMLAR: Readonly<Partial<Record<KuyrukTuru, GeriYazim>>> = {
+  VardiyaKapanis: {
+    satir: (k) => (nesneMi(k.yuk) && typeof k.yuk.shiftId === 'string' ? k.yuk.shiftId : null),
+    ifade: { Uygulandi: 'vardiyaUygulandi', ZatenUygulandi: 'vardiyaZaten' },
+  },
+  ZRaporu: { satir: (_k, kaynakId) => kaynakId, ifade: { Uygulandi: 'zUygulandi', ZatenUygulandi: 'zZaten' } },
+  Iade: { satir: (_k, kaynakId) => kaynakId, ifade: { Uygulandi: 'iade', ZatenUygulandi: 'iade' } },
+};
 
 /** Özet, sonra özetin içermediği her uyarı; boş olmayan parçalar tek boşlukla. */
 export function sunucuOzetiMetni(ozet: string | null, uyarilar: readonly string[]): string {
@@ -20,23 +48,23 @@ export function sunucuOzetiMetni(ozet: string | null, uyarilar: readonly string[
 
 export interface UygulananKayit {
   readonly kayit: KuyrukKaydi;
+  readonly hukum: Hukum;
   readonly ozet: string;
 }
 
-/** Uygulanan kayıtların özetleri tek işlemde; kuyruktan silme bundan sonra gelir. */
+function islemdeYaz(db: Veritabani, { kayit, hukum, ozet }: UygulananKayit): void {
+  const yazim = Object.hasOwn(GERI_YAZIMLAR, kayit.tur) ? GERI_YAZIMLAR[kayit.tur as KuyrukTuru] : undefined;
+  if (yazim === undefined) return;
+  const satir = yazim.satir(kayit, islemdeKaynakKimligi(db, kayit.id));
+  if (satir === null) return;
+  const metin = hukum === 'ZatenUygulandi' && ozet === '' ? ZATEN_UYGULANMIS_OZETI : ozet;
+  ifadeler(db)[yazim.ifade[hukum]].run(metin, satir);
+}
+
+/** Uygulanan kayıtların hükümleri tek işlemde; kuyruktan silme bundan sonra gelir. */
 export function sunucuOzetleriniYaz(uygulananlar: readonly UygulananKayit[]): void {
   if (uygulananlar.length === 0) return;
   islemdeCalistir((db) => {
-    const i = ifadeler(db);
-    for (const { kayit, ozet } of uygulananlar) {
-      if (kayit.tur === 'VardiyaKapanis') {
-        const vardiyaId = nesneMi(kayit.yuk) ? kayit.yuk.shiftId : undefined;
-        if (typeof vardiyaId === 'string') i.vardiya.run(ozet, vardiyaId);
-      } else if (kayit.tur === 'ZRaporu') {
-        i.z.run(ozet, kayit.id);
-      } else if (kayit.tur === 'Iade') {
-        i.iade.run(ozet, kayit.id);
-      }
-    }
+    for (const u of uygulananlar) islemdeYaz(db, u);
   });
 }
