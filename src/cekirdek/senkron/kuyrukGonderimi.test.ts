@@ -142,6 +142,13 @@ describe('POST senkron', () => {
       partiler: 1, bayrak: 'tamam', ilkKayit: { durum: 'bekliyor', deneme: 1, sonHata: null },
     },
     {
+      ad: '4 MiB sınırını aşan yanıt: bağlantı yok, kayıtlar uygulanmış sayılmaz',
+      kayit: 2,
+      sync: (i) => ({ govde: { ...hepsiUygulandi(i).govde as object, dolgu: 'x'.repeat(5 * 1024 * 1024) } }),
+      sonuc: { gonderilen: 2, uygulanan: 0, bekleyen: 2, baglantiYok: true, not: BAGLANTI_YOK_NOTU },
+      partiler: 1, bayrak: 'tamam', ilkKayit: { durum: 'bekliyor', deneme: 1, sonHata: null },
+    },
+    {
       ad: 'bağlantı reddedildi',
       kayit: 2,
       kapali: true,

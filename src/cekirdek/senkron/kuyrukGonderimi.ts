@@ -6,7 +6,7 @@ import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
 import { nesneMi } from '../../app/api/yerel/istek';
 import { hataMetni } from '../../app/api/yerel/hataMetni';
 import { baglantiDurumuYaz } from './cevrimici';
-import { GATEWAY_SURELERI, basariliMi, gatewayIstegi } from './gatewayIstemcisi';
+import { GATEWAY_SURELERI, GATEWAY_YANIT_SINIRLARI, basariliMi, gatewayIstegi } from './gatewayIstemcisi';
 import type { UygulananKayit } from './ozetYazimi';
 import { sunucuOzetiMetni, sunucuOzetleriniYaz } from './ozetYazimi';
 
@@ -61,7 +61,7 @@ export async function kuyrukPartisiGonder(kayitlar: readonly KuyrukKaydi[]): Pro
   const kimlik = kasaKimligiOku();
   const n = kayitlar.length;
   const idler = kayitlar.map((k) => k.id);
-  const ham = await gatewayIstegi(kimlik, 'POST', SENKRON_YOLU, senkronGovdesi(kimlik.kasaKodu, kimlik.subeId, kayitlar), GATEWAY_SURELERI.senkron);
+  const ham = await gatewayIstegi(kimlik, 'POST', SENKRON_YOLU, senkronGovdesi(kimlik.kasaKodu, kimlik.subeId, kayitlar), GATEWAY_SURELERI.senkron, GATEWAY_YANIT_SINIRLARI.senkron);
   const kopuk: SenkronSonucu = { gonderilen: n, uygulanan: 0, zaten: 0, reddedilen: 0, bekleyen: n, baglantiYok: true, not: BAGLANTI_YOK_NOTU, uyarilar: [] };
   if (ham.tur === 'hata') {
     kuyrugaGeriAl(idler);
