@@ -1,5 +1,6 @@
 // Çevre birimleri uçtan uca: servis geçici portta, gerçek SQLite dosyası, socat sözde uçbirimleri.
 import { pbkdf2Sync } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { lookup } from 'node:dns/promises';
 import { stat } from 'node:fs/promises';
@@ -164,6 +165,9 @@ describe('çekmece', () => {
     ['seri-darbe', 'dosya', ' 0x1b 70, +0 ', 'KomutGonderildi', PROFIL_DOGRULANMADI, [0x1b, 0x70, 0]],
     ['seri-darbe', 'dosya', '1B 70 zz', 'Hata', DARBE_BAYTLARI_TANIMSIZ, []],
     ['seri-darbe', 'dosya', '1B 100', 'Hata', DARBE_BAYTLARI_TANIMSIZ, []],
+    ['seri-darbe', 'dosya', '1B 0x 70', 'Hata', DARBE_BAYTLARI_TANIMSIZ, []],
+    ['seri-darbe', 'dosya', '1B,-0X', 'Hata', DARBE_BAYTLARI_TANIMSIZ, []],
+    ['seri-darbe', 'dosya', '0x1B 0', 'KomutGonderildi', PROFIL_DOGRULANMADI, [0x1b, 0]],
     ['seri-darbe', 'dosya', '', 'Hata', DARBE_BAYTLARI_TANIMSIZ, []],
     ['usb-hid', 'dosya', '', 'Hata', USB_HID_SURULEMIYOR, []],
     ['usb-hid', '', '', 'Hata', AYGIT_TANIMSIZ, []],
@@ -384,6 +388,27 @@ describe('seri hatta çekmece (socat)', () => {
   });
 });
 
+test('seri hatta çekmece bir yanıt geride kalmaz: süresi dolan sorgunun geç yanıtı sonraki okumaya karışmaz', async () => {
+  const pty = await ptyCiftiAc();
+  try {
+    ortam({ JOV_POS_CEKMECE: 'sim-dogrulanmis', JOV_POS_CEKMECE_HEDEF: pty.kasaYolu });
+    let geldi = (): void => undefined;
+    const gecYanit = new Promise<void>((coz) => (geldi = coz));
+    // İlk sorgunun "kapalı" yanıtı 500 ms'lik süreden sonra gelir.
+    pty.yanitla((parca) => {
+      if (parca.includes(1)) setTimeout(() => (pty.yaz([0x12]), geldi()), 700);
+      return null;
+    });
+    expect((await s.get('cekmece/durum')).govde).toEqual({ durumOkunabilir: true, durum: 'bilinmiyor', uyari: null });
+    await gecYanit;
+    await new Promise((c) => setTimeout(c, 100));
+    pty.yanitla((parca) => (parca.includes(1) ? [0x16] : null));
+    expect((await s.get('cekmece/durum')).govde).toEqual({ durumOkunabilir: true, durum: 'acik', uyari: null });
+  } finally {
+    await pty.kapat();
+  }
+});
+
 describe('müşteri göstergesi', () => {
   const yaz = (ileti: unknown) => s.post('gosterge', { ileti });
 
@@ -422,6 +447,23 @@ describe('müşteri göstergesi', () => {
     const d = (await s.get('gosterge/durum')).govde;
     expect(d.uyari).toBe(uyari);
     if (hedef === 'dosya') expect(readFileSync(yol).toString('latin1')).toContain('ODENEN          1,00');
+  });
+
+  test('okuyucusuz FIFO hedefi: her ileti hemen uyarıyla döner, servis ve dosya sistemi beklemez', async () => {
+    const fifo = join(veri.klasor, 'gosterge.fifo');
+    execFileSync('mkfifo', [fifo]);
+    ortam({ JOV_POS_GOSTERGE: 'cd5220-2x20', JOV_POS_GOSTERGE_HEDEF: fifo });
+    const sinir = <T>(p: Promise<T>) =>
+      Promise.race([p, new Promise<never>((_c, r) => setTimeout(() => r(new Error('gösterge yazması asılı kaldı')), 5000))]);
+    for (let i = 0; i < 5; i++) {
+      expect((await sinir(yaz({ tur: 'aratoplam', toplamKurus: 100 * i }))).govde).toEqual({
+        tamam: false,
+        uyari: `Müşteri göstergesi bağlı değil: ENXIO: no such device or address, open '${fifo}'. Satış sürüyor.`,
+      });
+    }
+    const [durum, dosya] = await sinir(Promise.all([s.get('durum'), stat(veri.yol)]));
+    expect(durum.durum).toBe(200);
+    expect(dosya.size).toBeGreaterThan(0);
   });
 
   test('karşılığı olmayan karakter boşluğa çevrilir ve ileti başına bir kez günlüğe yazılır', async () => {
@@ -553,6 +595,31 @@ describe('seri hatta terazi (socat)', () => {
     pty.yanitla((parca) => (parca.includes(13) ? `${cerceve}\r\n` : null));
     const r = await s.get('terazi/oku');
     expect(r.govde).toMatchObject({ ...beklenen, daraKaynagi: 'sabit' });
+  });
+
+  test('süresi dolan tartımın geç yanıtı sonraki tartım olmaz', async () => {
+    let geldi = (): void => undefined;
+    const gecYanit = new Promise<void>((coz) => (geldi = coz));
+    pty.yanitla((parca) => {
+      if (parca.includes(13)) setTimeout(() => (pty.yaz('ST,GS,+009.999kg\r\n'), geldi()), 500);
+      return null;
+    });
+    expect((await s.get('terazi/oku')).govde.ileti).toBe(
+      'Ağırlık BİLİNMİYOR: Terazi zamanında yanıt vermedi. Ağırlığı elle girin ya da yeniden tartın.',
+    );
+    await gecYanit;
+    await new Promise((c) => setTimeout(c, 100));
+    pty.yanitla((parca) => (parca.includes(13) ? 'ST,GS,+001.250kg\r\n' : null));
+    expect((await s.get('terazi/oku')).govde).toMatchObject({ durum: 'stabil', netGram: 1250 });
+  });
+
+  test('iki parçada gelen çerçeve bütün okunur', async () => {
+    pty.yanitla((parca) => {
+      if (!parca.includes(13)) return null;
+      setTimeout(() => pty.yaz('1.250kg\r\n'), 60);
+      return 'ST,GS,+00';
+    });
+    expect((await s.get('terazi/oku')).govde).toMatchObject({ durum: 'stabil', netGram: 1250, netKg: '1.250' });
   });
 
   test('altı zaman aşımı üst üste: servis ve dosya sistemi hemen yanıt vermeye devam eder', async () => {
