@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { kapaliPort } from '../../araclar/gateway/sahteGateway';
 import { GOVDE_COK_BUYUK } from '../../src/app/api/yerel/sunucu';
 import { yerelIstemciKur } from '../../src/components/kit/yerelIstemci';
 import type { PosKoprusu } from '../../src/components/kit/yerelIstemci';
@@ -74,6 +75,12 @@ describe('düz HTTP taşıyıcısı', () => {
     sonraki = { durum: 200, govde: 'merhaba' };
     const istemci = yerelIstemciKur({ taban: taklitAdres, kopru: () => undefined });
     await expect(istemci.yerelOku('durum')).rejects.toThrow(SyntaxError);
+  });
+
+  test('servise ulaşılamazsa okuma da yazma da Türkçe metinle düşer', async () => {
+    const istemci = yerelIstemciKur({ taban: `http://127.0.0.1:${await kapaliPort()}`, kopru: () => undefined });
+    await expect(istemci.yerelOku('durum')).rejects.toThrow(/^Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor\.$/);
+    await expect(istemci.yerelYaz('senkron')).rejects.toThrow(/^Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor\.$/);
   });
 
   test('gerçek servisten okuma ayrıştırılmış gövdeyi verir', async () => {
