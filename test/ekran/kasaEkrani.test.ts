@@ -112,6 +112,16 @@ async function okut(kod: string): Promise<void> {
 const satirMetinleri = () =>
   sayfa.getByTestId('satirlar').locator('li').evaluateAll((li) => li.map((l) => [...l.querySelectorAll('span')].map((s) => s.textContent).join('')));
 
+/** Vardiya kapalıyken iki satırlı nakit satış: ret metni gelir. */
+async function ikiSatirliSatisReddedilir(): Promise<void> {
+  await kataloguIndir();
+  await okut('8691000000027');
+  await okut('8691000000034');
+  await satirSayisi(2);
+  await sayfa.getByRole('button', { name: 'Satışı tamamla (nakit)' }).click();
+  await bekle(() => metin('not')).toBe(VARDIYA_KAPALI);
+}
+
 const satirSayisi = async (n: number) => bekle(() => metin('satir-sayisi')).toBe(`${n} satır`);
 
 describe('ilk gösterim', () => {
@@ -263,12 +273,7 @@ describe('nakit satış', () => {
     const geri = ortamKur({ JOV_POS_VARDIYA: undefined });
     try {
       await ac();
-      await kataloguIndir();
-      await okut('8691000000027');
-      await okut('8691000000034');
-      await satirSayisi(2);
-      await sayfa.getByRole('button', { name: 'Satışı tamamla (nakit)' }).click();
-      await bekle(() => metin('not')).toBe(VARDIYA_KAPALI);
+      await ikiSatirliSatisReddedilir();
       await satirSayisi(2);
       expect(await sayfa.getByRole('button', { name: 'Satışı tamamla (nakit)' }).isEnabled()).toBe(true);
     } finally {
@@ -372,13 +377,8 @@ describe('kasiyerin elinde: çift basış, odak, kopuk servis, reddedilen satı�
     const geri = ortamKur({ JOV_POS_VARDIYA: undefined });
     try {
       await ac();
-      await kataloguIndir();
-      await okut('8691000000027');
-      await okut('8691000000034');
-      await satirSayisi(2);
       const yedek = sayfa.waitForRequest((r) => r.url().endsWith('/api/yerel/acik-satis') && r.postDataJSON()?.satirlar?.length === 2);
-      await sayfa.getByRole('button', { name: 'Satışı tamamla (nakit)' }).click();
-      await bekle(() => metin('not')).toBe(VARDIYA_KAPALI);
+      await ikiSatirliSatisReddedilir();
       const satisId: string = (await yedek).postDataJSON().satisId;
 
       const iptal = sayfa.waitForRequest((r) => r.url().endsWith('/api/yerel/iptal/kayit'));

@@ -205,24 +205,16 @@ describe('yanıt boyu sınırı', () => {
     ['bildirilen uzunluk', true],
     ['uzunluksuz, parça parça', false],
   ])('%s: 4 MiB üstü yanıt bağlantı yok sayılır, altı okunur', async (_ad, uzunluk) => {
-    const buyuk = await sunucuyla(uzunluk, 5 * 1024 * 1024, async (adres) => {
+    const ara = async (adres: string) => {
       const g = ortamKur({ JOV_POS_GATEWAY: adres });
       try {
         return await posIstegi('POST', '/receipts/search', {});
       } finally {
         g();
       }
-    });
-    expect(buyuk).toEqual({ tur: 'baglanti-yok', ileti: 'Gateway yanıtı 4 MiB sınırını aştı: yanıt okunmadı.' });
-    const kucuk = await sunucuyla(uzunluk, 3 * 1024 * 1024, async (adres) => {
-      const g = ortamKur({ JOV_POS_GATEWAY: adres });
-      try {
-        return await posIstegi('POST', '/receipts/search', {});
-      } finally {
-        g();
-      }
-    });
-    expect(kucuk).toEqual({ tur: 'tamam', deger: [] });
+    };
+    expect(await sunucuyla(uzunluk, 5 * 1024 * 1024, ara)).toEqual({ tur: 'baglanti-yok', ileti: 'Gateway yanıtı 4 MiB sınırını aştı: yanıt okunmadı.' });
+    expect(await sunucuyla(uzunluk, 3 * 1024 * 1024, ara)).toEqual({ tur: 'tamam', deger: [] });
   });
 
   test('bayt isteğinin sınırı çağrı başına verilir', async () => {
