@@ -13,29 +13,31 @@ import { ptyCiftiAc } from './ptyCifti';
 import { kuyrukKaydiOku } from '../src/cekirdek/kuyruk/kuyruk';
 import { metaOku, metaYaz } from '../src/cekirdek/depo/meta';
 import { veritabaniniAc } from '../src/cekirdek/depo/veritabani';
-import {
-  AYGIT_TANIMSIZ,
-  CEKMECE_ACILDI,
-  DARBE_BAYTLARI_TANIMSIZ,
-  DURUM_YANITI_YOK,
-  KAPALI_OKUNDU,
-  PROFIL_DOGRULANMADI,
-  USB_HID_SURULEMIYOR,
-  acikKaldiMetni,
-  komutGonderilemediMetni,
-  profilTanimsizMetni,
-} from '../src/cekirdek/donanim/cekmece';
-import { NEDEN_TANIMSIZ } from '../src/cekirdek/donanim/cekmeceUcu';
-import { yetkiYokMetni } from '../src/cekirdek/donanim/cekmeceIzni';
-import { SIM_KABLO_CIKTI, SIM_PORT_YOK } from '../src/cekirdek/donanim/donanimSimulatoru';
-import {
-  GOSTERGE_AYGIT_TANIMSIZ,
-  GOSTERGE_ILETISI_TANIMSIZ,
-  gostergeAlaniSayiOlmaliMetni,
-  gostergeBagliDegilMetni,
-  gostergeProfilTanimsizMetni,
-} from '../src/cekirdek/donanim/gosterge';
-import { DARA_SIFIRLANDI } from '../src/cekirdek/donanim/terazi';
+
+// Kasiyerin gördüğü cümleler harfi harfine: kaynaktaki metin değişirse test düşmeli.
+const AYGIT_TANIMSIZ = 'Çekmece aygıtı tanımlı değil (kurulumda JOV_POS_CEKMECE_HEDEF). Çekmeceyi elle açın.';
+const CEKMECE_ACILDI = 'Çekmece açıldı.';
+const DARBE_BAYTLARI_TANIMSIZ =
+  'Seri darbe baytları tanımsız: çekmecenin kılavuzundaki dizi kurulumda verilmeli (JOV_POS_CEKMECE_BAYTLAR). UYDURULMADI.';
+const DURUM_YANITI_YOK = 'Çekmeceye komut gönderildi; durum yanıtı gelmedi.';
+const KAPALI_OKUNDU = 'Komut gitti ama çekmece KAPALI okundu (kablo, kilit ya da arıza). Çekmeceyi elle açın.';
+const PROFIL_DOGRULANMADI = 'Çekmeceye komut gönderildi; durum okunamıyor (profil doğrulanmadı) — açıldığını kontrol edin.';
+const USB_HID_SURULEMIYOR =
+  'USB-HID çekmece bu sürümde sürülemiyor (aygıt arabirimi doğrulanmadı, K-171). Fiş yazıcısı yolunu kullanın ya da elle açın.';
+const acikKaldiMetni = (sn: number): string => `Para çekmecesi ${sn} saniyedir AÇIK. Kapatın.`;
+const komutGonderilemediMetni = (ileti: string): string => `Çekmeceye komut gönderilemedi: ${ileti}. Çekmeceyi elle açın.`;
+const profilTanimsizMetni = (deger: string): string => `Çekmece profili tanımsız: '${deger}'. Çekmeceyi elle açın.`;
+const NEDEN_TANIMSIZ = 'Çekmece açma nedeni tanımsız.';
+const yetkiYokMetni = (neden: string): string => `Satışsız çekmece açma yetkiniz yok: ${neden} Yetkili kendi şifresiyle onaylamalı.`;
+const SIM_KABLO_CIKTI = 'Gösterge yanıt vermiyor (simülatör: kablo çıktı)';
+const SIM_PORT_YOK = 'Aygıt bulunamadı (simülatör: port yok)';
+const GOSTERGE_AYGIT_TANIMSIZ = 'Müşteri göstergesi aygıtı tanımlı değil (JOV_POS_GOSTERGE_HEDEF). Satış sürüyor.';
+const GOSTERGE_ILETISI_TANIMSIZ = 'Gösterge iletisi tanımsız.';
+const gostergeAlaniSayiOlmaliMetni = (alan: string): string =>
+  `Gösterge iletisinde '${alan}' tam kuruş sayısı olmalı; metin ya da başka bir değer kabul edilmez.`;
+const gostergeBagliDegilMetni = (ileti: string): string => `Müşteri göstergesi bağlı değil: ${ileti}. Satış sürüyor.`;
+const gostergeProfilTanimsizMetni = (kod: string): string => `Müşteri göstergesi profili tanımsız: '${kod}'.`;
+const DARA_SIFIRLANDI = 'Dara sıfırlandı (sabit daraya dönüldü).';
 
 const JETON = 'destek-jetonu-7';
 const BAKIM = { 'x-jov-pos-bakim': JETON };

@@ -4,7 +4,6 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { kapaliPort } from '../../araclar/gateway/sahteGateway';
-import { GOVDE_COK_BUYUK } from '../../src/app/api/yerel/sunucu';
 import { yerelIstemciKur } from '../../src/components/kit/yerelIstemci';
 import type { PosKoprusu } from '../../src/components/kit/yerelIstemci';
 import { geciciVeri, testSunucusu } from '../yardimci';
@@ -43,7 +42,7 @@ describe('düz HTTP taşıyıcısı', () => {
   test('yazmada 400 {hata} yanıtın kendi metniyle düşer', async () => {
     const istemci = yerelIstemciKur({ taban: sunucu.adres, kopru: () => undefined });
     await expect(istemci.yerelYaz('barkod', { barkod: '   ' })).rejects.toThrow(/^Barkod boş\.$/);
-    await expect(istemci.yerelYaz('senkron', { dolgu: 'x'.repeat(1024 * 1024 + 10) })).rejects.toThrow(GOVDE_COK_BUYUK);
+    await expect(istemci.yerelYaz('senkron', { dolgu: 'x'.repeat(1024 * 1024 + 10) })).rejects.toThrow('İstek gövdesi çok büyük: en çok 1 MiB kabul edilir.');
   });
 
   test('okumada 404 {hata} yanıtın metnini okumaz, durum kodunu söyler', async () => {

@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { PtyCifti } from '../../../test/ptyCifti';
 import { ptyCiftiAc } from '../../../test/ptyCifti';
 import { ortamKur } from '../../../test/yardimci';
-import { YAZMA_SURESI_MS, aygitAc, aygitYoluMu, yazmaZamanAsimiMetni } from './aygit';
+import { aygitAc, aygitYoluMu } from './aygit';
 import { AygitHatasi } from './aygitHatasi';
 import { donanimSimulatoru, simulatoruSifirla } from './donanimSimulatoru';
 import type { SimCekmeceDurumu } from './donanimSimulatoru';
@@ -199,7 +199,7 @@ describe('seri aygıt (sözde uçbirim)', () => {
     pty.okumayiDurdur(true);
     try {
       const a = aygitAc(pty.kasaYolu, 'gosterge');
-      await expect(a?.yaz(new Array(4 * 1024 * 1024).fill(65))).rejects.toThrow(yazmaZamanAsimiMetni(YAZMA_SURESI_MS));
+      await expect(a?.yaz(new Array(4 * 1024 * 1024).fill(65))).rejects.toThrow('Aygıt 2000 ms içinde yazmayı bitirmedi');
     } finally {
       pty.okumayiDurdur(false);
     }

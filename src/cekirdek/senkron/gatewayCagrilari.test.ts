@@ -10,8 +10,15 @@ import type { GatewayYaniti, SahteGateway } from '../../../araclar/gateway/sahte
 import { kapaliPort, sahteGatewayBaslat } from '../../../araclar/gateway/sahteGateway';
 import { ortamKur } from '../../../test/yardimci';
 import type { SunucuSonucu } from './gatewayCagrilari';
-import { finansIstegi, posIstegi, restoranIstegi, sunucuRedMetni } from './gatewayCagrilari';
-import { GATEWAY_ADRESI_GECERSIZ, gatewayAdresiDenetle, gatewayBaytIstegi, guvensizGatewayMetni, yolKesimi, zamanAsimiMetni } from './gatewayIstemcisi';
+import { finansIstegi, posIstegi, restoranIstegi } from './gatewayCagrilari';
+import { gatewayAdresiDenetle, gatewayBaytIstegi, yolKesimi } from './gatewayIstemcisi';
+
+// Kasiyerin ve kurulumcunun gördüğü cümleler harfi harfine.
+const sunucuRedMetni = (durum: number): string => `Sunucu isteği reddetti (HTTP ${durum}).`;
+const GATEWAY_ADRESI_GECERSIZ = 'JOV_POS_GATEWAY geçerli bir http ya da https adresi değil.';
+const guvensizGatewayMetni = (makine: string): string =>
+  `JOV_POS_GATEWAY düz http ile kasa dışındaki bir makineye (${makine}) gidiyor: erişim jetonu şifresiz gönderilmez. Adresi https ile yazın.`;
+const zamanAsimiMetni = (ms: number): string => `Gateway ${ms / 1000} saniye içinde yanıt vermedi.`;
 
 let gw: SahteGateway;
 let geri: () => void;

@@ -8,7 +8,12 @@ import { veritabaniniAc, veritabaniniKapat } from '../depo/veritabani';
 import { metaOku } from '../depo/meta';
 import type { KuyrukTuru } from '../kuyruk/kuyruk';
 import { cakismayaAl, kuyrugaEkle, kuyrukKaydiOku } from '../kuyruk/kuyruk';
-import { BAGLANTI_YOK_NOTU, GONDERILECEK_YOK, SUNUCU_REDDETTI, gonderimBasarisizNotu } from './kuyrukGonderimi';
+
+// Kasiyerin gördüğü cümleler harfi harfine.
+const BAGLANTI_YOK_NOTU = 'Bağlantı yok: satışlar kasada kuyrukta bekliyor.';
+const GONDERILECEK_YOK = 'Gönderilecek işlem yok.';
+const SUNUCU_REDDETTI = 'Sunucu işlemi reddetti.';
+const gonderimBasarisizNotu = (hata: string): string => `Gönderim başarısız (${hata}). Satışlar kuyrukta bekliyor.`;
 
 const SYNC = '/api/m/pos/pos/sync';
 const NABIZ = '/api/m/pos/pos/terminals/K1/heartbeat';
