@@ -225,12 +225,14 @@ async function aygitlaKonus(
   bittiMi: CerceveBittiMi | undefined,
 ): Promise<number[] | null> {
   const fd = await aygitiAc(yol);
+  // Okumaya geçince tanıtıcıyı okuma kapatır; ondan önceki her hatada burada kapanır.
+  let devredildi = false;
   try {
     if (BLOKLAMAYAN_VAR) bekleyeniAt(fd);
     if (istek.length > 0) await tumunuYaz(fd, Buffer.from(istek));
-  } catch (e) {
-    sessizKapat(fd);
-    throw e;
+    devredildi = true;
+    return await yanitiOkuVeKapat(fd, Math.max(1, Math.floor(n)), zamanAsimiMs, bittiMi);
+  } finally {
+    if (!devredildi) sessizKapat(fd);
   }
-  return yanitiOkuVeKapat(fd, Math.max(1, Math.floor(n)), zamanAsimiMs, bittiMi);
 }
