@@ -265,7 +265,8 @@ describe('POST senkron', () => {
     { tur: 'ZRaporu', tekrar: 1, sonuc: 'Uygulandi', ozet: 'Z 12 işlendi.', beklenen: { sunucu_ozeti: 'Z 12 işlendi.' } },
     { tur: 'ZRaporu', tekrar: 2, sonuc: 'ZatenUygulandi', beklenen: { sunucu_ozeti: 'ERP bu kaydı daha önce uygulamıştı.' } },
     { tur: 'ZRaporu', tekrar: 0, sonuc: 'ZatenUygulandi', ozet: 'yeni', onceki: 'önceki', beklenen: { sunucu_ozeti: 'önceki' } },
-    { tur: 'Iade', tekrar: 1, sonuc: 'ZatenUygulandi', beklenen: { durum: 'tamam', sunucu_ozeti: 'ERP bu kaydı daha önce uygulamıştı.' } },
+    // İade satırında özetsiz hüküm saklı özeti (burada ERP'nin ret metni) bırakır; satır yine tamam olur.
+    { tur: 'Iade', tekrar: 1, sonuc: 'ZatenUygulandi', onceki: 'Süre aşımı.', beklenen: { durum: 'tamam', sunucu_ozeti: 'Süre aşımı.' } },
     { tur: 'Iade', tekrar: 1, sonuc: 'Uygulandi', ozet: 'İade işlendi.', beklenen: { durum: 'tamam', sunucu_ozeti: 'İade işlendi.' } },
     { tur: 'VardiyaKapanis', tekrar: 1, sonuc: 'ZatenUygulandi', ozet: 'Fark yok.', beklenen: { sunucu_ozeti: 'Fark yok.' } },
   ];
