@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { istanbulTarihi, kisaTarihSaat, sureMetni } from './zaman';
+import { istanbulSaati, istanbulTarihi, kisaTarihSaat, sureMetni } from './zaman';
 
 const DK = 60_000;
 const SA = 60 * DK;
@@ -28,4 +28,13 @@ test.each([
   ['yılbaşı', Date.UTC(2026, 11, 31, 21, 0), '2027-01-01'],
 ])('istanbulTarihi: %s', (_ad, anMs, beklenen) => {
   expect(istanbulTarihi(anMs)).toBe(beklenen);
+});
+
+test.each<[string | number, string]>([
+  ['2026-12-30T09:05:00Z', '12:05'],
+  ['2026-12-30T21:59:59.999Z', '00:59'],
+  [Date.UTC(2026, 5, 1, 0, 0), '03:00'],
+  ['zaman değil', ''],
+])('istanbulSaati(%j) = %s', (an, metin) => {
+  expect(istanbulSaati(an)).toBe(metin);
 });

@@ -28,3 +28,11 @@ export function istanbulTarihi(simdiMs: number): string {
   const al = (tur: string): string => parcalar.find((p) => p.type === tur)?.value ?? '';
   return `${al('year')}-${al('month')}-${al('day')}`;
 }
+
+const istanbulSaat = new Intl.DateTimeFormat('tr-TR', { hour: '2-digit', minute: '2-digit', timeZone: 'Europe/Istanbul' });
+
+/** İstanbul saatiyle "ss:dd"; ERP'nin ISO zamanı ya da epoch ms. Okunamayan zaman boş metin. */
+export function istanbulSaati(an: string | number): string {
+  const t = new Date(an);
+  return Number.isNaN(t.getTime()) ? '' : istanbulSaat.format(t);
+}
