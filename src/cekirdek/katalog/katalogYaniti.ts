@@ -1,5 +1,7 @@
 // Katalog yanıtının sıkı okunması: bozuk bir alan yerel kataloğa yazılmadan indirmeyi durdurur.
 import { nesneMi } from '../../app/api/yerel/istek';
+import type { AlanTuru } from '../../ortak/alanOkuyucu';
+import { alanOkuyucu } from '../../ortak/alanOkuyucu';
 
 export interface KatalogBarkodu {
   readonly deger: string;
@@ -39,37 +41,24 @@ function hata(yer: string, alan: string, beklenen: string): never {
   throw new KatalogYanitiHatasi(katalogAlanHatasiMetni(yer, alan, beklenen));
 }
 
-function metin(o: Record<string, unknown>, alan: string, yer: string): string {
-  const v = o[alan];
-  if (typeof v !== 'string') hata(yer, alan, 'metin');
-  return v;
-}
+const SOZCUKLER: Readonly<Record<AlanTuru, string>> = {
+  metin: 'metin',
+  kimlik: 'boş olmayan metin',
+  belkiMetin: 'metin ya da null',
+  sayi: 'sayı',
+  belkiSayi: 'sayı ya da null',
+  tamSayi: 'tam sayı',
+  mantik: 'doğru/yanlış',
+  liste: 'liste',
+};
 
-function kimlik(o: Record<string, unknown>, alan: string, yer: string): string {
-  const v = o[alan];
-  if (typeof v !== 'string' || v === '') hata(yer, alan, 'boş olmayan metin');
-  return v;
-}
+const okuyucu = alanOkuyucu<string>((yer, alan, tur) => hata(yer, alan, SOZCUKLER[tur]));
+const { metin, kimlik, belkiMetin, belkiSayi } = okuyucu;
 
-function belkiMetin(o: Record<string, unknown>, alan: string, yer: string): string | null {
-  const v = o[alan];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') hata(yer, alan, 'metin ya da null');
-  return v;
-}
-
-function belkiSayi(o: Record<string, unknown>, alan: string, yer: string): number | null {
-  const v = o[alan];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) hata(yer, alan, 'sayı ya da null');
-  return v;
-}
-
-function liste(o: Record<string, unknown>, alan: string, yer: string, zorunlu: boolean): unknown[] {
-  const v = o[alan];
-  if (v === undefined && !zorunlu) return [];
-  if (!Array.isArray(v)) hata(yer, alan, 'liste');
-  return v;
+/** Zorunlu olmayan liste yalnız hiç yoksa boştur; null liste değildir. */
+function liste(o: Record<string, unknown>, alan: string, yer: string, zorunlu: boolean): readonly unknown[] {
+  if (o[alan] === undefined && !zorunlu) return [];
+  return okuyucu.belkiListe(o, alan, yer) ?? hata(yer, alan, 'liste');
 }
 
 function nesne(v: unknown, yer: string): Record<string, unknown> {
@@ -90,15 +79,14 @@ function barkodOku(ham: unknown, yer: string): KatalogBarkodu {
 function urunOku(ham: unknown, sira: number): KatalogUrunu {
   const yer = `${sira + 1}. ürünün `;
   const u = nesne(ham, yer);
-  const takip = u.isStockTracked;
-  if (takip !== undefined && takip !== null && typeof takip !== 'boolean') hata(yer, 'isStockTracked', 'doğru/yanlış');
+  const stokTakipli = okuyucu.mantik(u, 'isStockTracked', false, yer);
   return {
     varyantId: kimlik(u, 'productVariantId', yer),
     kod: metin(u, 'code', yer),
     ad: metin(u, 'name', yer),
     birim: belkiMetin(u, 'unitCode', yer),
     kdvOrani: belkiSayi(u, 'vatRate', yer),
-    stokTakipli: takip === true,
+    stokTakipli,
     birimFiyat: belkiSayi(u, 'unitPrice', yer),
     fiyatListesi: belkiMetin(u, 'priceListCode', yer),
     stokBakiye: belkiSayi(u, 'stockOnHand', yer),

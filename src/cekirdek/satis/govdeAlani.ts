@@ -1,5 +1,7 @@
-// Satış uçlarının gövde alanlarını sıkı okuma: sayı yerine gelen metin toplanmaz, reddedilir.
+// Uç gövdelerinin alanları: ortak sıkı okuyucu, uçların ortak ret cümlesiyle.
 import { nesneMi } from '../../app/api/yerel/istek';
+import type { AlanTuru } from '../../ortak/alanOkuyucu';
+import { alanOkuyucu } from '../../ortak/alanOkuyucu';
 
 export type Beklenen = 'sayı' | 'tam sayı' | 'metin' | 'liste' | 'nesne' | 'true ya da false';
 
@@ -13,13 +15,22 @@ function hata(alan: string, beklenen: Beklenen): never {
   throw new GovdeAlanHatasi(alanHatasiMetni(alan, beklenen));
 }
 
-const yok = (v: unknown): v is undefined | null => v === undefined || v === null;
+const SOZCUKLER: Readonly<Record<AlanTuru, Beklenen>> = {
+  metin: 'metin',
+  belkiMetin: 'metin',
+  kimlik: 'metin',
+  sayi: 'sayı',
+  belkiSayi: 'sayı',
+  tamSayi: 'tam sayı',
+  mantik: 'true ya da false',
+  liste: 'liste',
+};
+
+// `ad` iletide alanın adıdır ("satirlar[2].miktar" gibi yeri de söyleyebilir).
+const okuyucu = alanOkuyucu<string>((ad, _alan, tur) => hata(ad, SOZCUKLER[tur]));
 
 export function belkiMetin(o: Record<string, unknown>, alan: string, ad = alan): string | null {
-  const v = o[alan];
-  if (yok(v)) return null;
-  if (typeof v !== 'string') hata(ad, 'metin');
-  return v;
+  return okuyucu.belkiMetin(o, alan, ad);
 }
 
 /** Yoksa boş metin. */
@@ -28,36 +39,24 @@ export function metinYaDaBos(o: Record<string, unknown>, alan: string, ad = alan
 }
 
 export function belkiSayi(o: Record<string, unknown>, alan: string, ad = alan): number | null {
-  const v = o[alan];
-  if (yok(v)) return null;
-  // JSON'da 1e400 sonsuz olur: sonlu olmayan sayı da kabul edilmez.
-  if (typeof v !== 'number' || !Number.isFinite(v)) hata(ad, 'sayı');
-  return v;
+  return okuyucu.belkiSayi(o, alan, ad);
 }
 
 export function belkiTamSayi(o: Record<string, unknown>, alan: string, ad = alan): number | null {
-  const v = belkiSayi(o, alan, ad);
-  if (v !== null && !Number.isSafeInteger(v)) hata(ad, 'tam sayı');
-  return v;
+  return okuyucu.belkiTamSayi(o, alan, ad);
 }
 
 export function mantik(o: Record<string, unknown>, alan: string, varsayilan: boolean, ad = alan): boolean {
-  const v = o[alan];
-  if (yok(v)) return varsayilan;
-  if (typeof v !== 'boolean') hata(ad, 'true ya da false');
-  return v;
+  return okuyucu.mantik(o, alan, varsayilan, ad);
 }
 
 export function belkiListe(o: Record<string, unknown>, alan: string, ad = alan): readonly unknown[] | null {
-  const v = o[alan];
-  if (yok(v)) return null;
-  if (!Array.isArray(v)) hata(ad, 'liste');
-  return v;
+  return okuyucu.belkiListe(o, alan, ad);
 }
 
 export function belkiNesne(o: Record<string, unknown>, alan: string, ad = alan): Record<string, unknown> | null {
   const v = o[alan];
-  if (yok(v)) return null;
+  if (v === undefined || v === null) return null;
   if (!nesneMi(v)) hata(ad, 'nesne');
   return v;
 }

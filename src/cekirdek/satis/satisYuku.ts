@@ -2,6 +2,8 @@
 // Gövde sıkı okunur: sayı yerine metin gelirse toplama metin eklenmez, satış reddedilir.
 import { nesneMi } from '../../app/api/yerel/istek';
 import { paraYuvarla, tutarMetni } from '../../ortak/para';
+import type { AlanTuru } from '../../ortak/alanOkuyucu';
+import { alanOkuyucu } from '../../ortak/alanOkuyucu';
 
 export interface SatisSatiri {
   readonly varyantId: string;
@@ -53,7 +55,7 @@ export interface SatisKaydi {
 
 export type SatisKaydiOkuma = { readonly tamam: true; readonly kayit: SatisKaydi } | { readonly tamam: false; readonly hata: string };
 
-type Beklenen = 'sayı' | 'metin' | 'metin ya da null' | 'liste' | 'nesne';
+type Beklenen = 'sayı' | 'tam sayı' | 'metin' | 'metin ya da null' | 'liste' | 'nesne' | 'true ya da false';
 
 export const govdeAlanHatasi = (yer: string, alan: string, beklenen: Beklenen): string =>
   `Satış gövdesi hatalı: ${yer}"${alan}" alanı ${beklenen} olmalı.`;
@@ -75,13 +77,20 @@ function hata(yer: string, alan: string, beklenen: Beklenen): never {
   throw new GovdeHatasi(govdeAlanHatasi(yer, alan, beklenen));
 }
 
-function sayi(o: Record<string, unknown>, alan: string, yer: string, varsayilan?: number): number {
-  const v = o[alan];
-  if ((v === undefined || v === null) && varsayilan !== undefined) return varsayilan;
-  // JSON'da 1e400 sonsuz olur: sonlu olmayan sayı da kabul edilmez.
-  if (typeof v !== 'number' || !Number.isFinite(v)) hata(yer, alan, 'sayı');
-  return v;
-}
+const SOZCUKLER: Readonly<Record<AlanTuru, Beklenen>> = {
+  metin: 'metin',
+  belkiMetin: 'metin ya da null',
+  kimlik: 'metin',
+  sayi: 'sayı',
+  belkiSayi: 'sayı',
+  tamSayi: 'tam sayı',
+  mantik: 'true ya da false',
+  liste: 'liste',
+};
+
+const okuyucu = alanOkuyucu<string>((yer, alan, tur) => hata(yer, alan, SOZCUKLER[tur]));
+const { metin, belkiMetin, belkiSayi, sayi } = okuyucu;
+const liste = (o: Record<string, unknown>, alan: string): readonly unknown[] => okuyucu.belkiListe(o, alan, '') ?? [];
 
 function kosulaUymali(deger: boolean, yer: string, alan: string, kosul: string): void {
   if (!deger) throw new GovdeHatasi(govdeDegerHatasi(yer, alan, kosul));
@@ -92,32 +101,6 @@ function kosulaUymali(deger: boolean, yer: string, alan: string, kosul: string):
 function ucOndalikMi(v: number): boolean {
   const binde = v * 1000;
   return Math.abs(binde - Math.round(binde)) <= 1e-9 * Math.max(1, Math.abs(binde));
-}
-
-function belkiSayi(o: Record<string, unknown>, alan: string, yer: string): number | null {
-  const v = o[alan];
-  if (v === undefined || v === null) return null;
-  return sayi(o, alan, yer);
-}
-
-function metin(o: Record<string, unknown>, alan: string, yer: string): string {
-  const v = o[alan];
-  if (typeof v !== 'string') hata(yer, alan, 'metin');
-  return v;
-}
-
-function belkiMetin(o: Record<string, unknown>, alan: string, yer: string): string | null {
-  const v = o[alan];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') hata(yer, alan, 'metin ya da null');
-  return v;
-}
-
-function liste(o: Record<string, unknown>, alan: string): readonly unknown[] {
-  const v = o[alan];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) hata('', alan, 'liste');
-  return v;
 }
 
 function satirOku(ham: unknown, sira: number): SatisSatiri {
