@@ -1,0 +1,205 @@
+// Ekranın işleri DOM'suz, gerçek servise karşı: geçici SQLite, sahte gateway'in demo ERP'si.
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { demoIsleyicisi } from '../../../../../araclar/gateway/demo';
+import { kasaDuzenegiKur, ortamKur } from '../../../../../test/yardimci';
+import type { KasaDuzenegi } from '../../../../../test/yardimci';
+import { yerelIstemciKur } from '../../../../components/kit/yerelIstemci';
+import { ilkDurum, satisIndirgeyici } from '../durum';
+import type { SatisDurumu, SatisEylemi } from '../durum';
+import type { IsOrtami } from '../isOrtami';
+import { magazaKur } from '../magaza';
+import { hizliTusBas } from './arama';
+import { barkodGonder } from './barkod';
+import { parkSec, satisiBeklet, bekletilenleriListele } from './bekletme';
+import { iptalOnayla, iskontoOnayla, miktarOnayla, onayOnayla, silmeOnayla } from './onay';
+import { yenile } from './yenile';
+
+let k: KasaDuzenegi;
+let o: IsOrtami;
+let geriAl: () => void;
+
+beforeEach(async () => {
+  k = await kasaDuzenegiKur(() => ({ JOV_POS_VARDIYA: 'serbest', JOV_POS_OKC: undefined, JOV_POS_JETON: undefined }));
+  geriAl = ortamKur({ JOV_POS_KASIYER_KODU: 'K001' });
+  k.gw.varsayilan(demoIsleyicisi());
+  expect((await k.srv.post('katalog', { tam: true, stok: true })).govde.indi).toBe(true);
+  const m = magazaKur<SatisDurumu, SatisEylemi>(satisIndirgeyici, ilkDurum('satis-1'));
+  let n = 0;
+  o = {
+    istemci: yerelIstemciKur({ taban: k.srv.adres, kopru: () => undefined }),
+    durum: m.durum,
+    gonder: m.gonder,
+    odagaDon: () => undefined,
+    yeniKimlik: () => `k${++n}`,
+    simdiMs: () => 1_800_000_000_000,
+    git: () => undefined,
+    sor: () => true,
+    bekleyenOnay: null,
+    mesgul: new Set(),
+  };
+  await yenile(o);
+});
+afterEach(async () => {
+  geriAl();
+  await k.kapat();
+});
+
+const SU = '8690000000011';
+const CAY = '8690000000035';
+const kuyruk = async (tur: string) => ((await k.srv.get('kuyruk')).govde.kayitlar as { tur: string; yuk: any }[]).filter((r) => r.tur === tur);
+const bekle = <T>(f: () => Promise<T> | T) => expect.poll(f, { timeout: 5000 });
+const secili = (i: number) => {
+  while (o.durum().seciliId !== o.durum().satirlar[i].id) {
+    const yer = o.durum().satirlar.findIndex((s) => s.id === o.durum().seciliId);
+    o.gonder({ tur: 'gez', adim: yer < i ? 1 : -1 });
+  }
+};
+
+describe('onay kapısı', () => {
+  test('kasiyer sınırı içindeki iskonto yetkili işlem olarak yazılır; bekleme sırasında gelen okutma iskontoyu başka satıra taşımaz', async () => {
+    await barkodGonder(o, CAY);
+    const cay = o.durum().satirlar[0];
+    const is = iskontoOnayla(o, '18,5'); // %10: Ayşe'nin satır indirimi sınırında
+    await barkodGonder(o, SU); // yanıt beklenirken okutma: seçim Su'ya geçer
+    await is;
+    const d = o.durum();
+    expect(d.seciliId).not.toBe(cay.id);
+    expect(d.satirlar.find((s) => s.id === cay.id)?.iskonto).toBe(18.5);
+    expect(d.satirlar.find((s) => s.id !== cay.id)?.iskonto).toBe(0);
+    expect(d.onayIzleri).toEqual([]);
+    const [kayit] = await kuyruk('YetkiliIslem');
+    expect(kayit.yuk).toMatchObject({ action: 'pos.islem.satir-indirim', approvedByCode: null, percent: 10, saleNumber: 'satis-1' });
+  });
+
+  test('yetkisiz silme: onay penceresi, yanlış PIN alanı boşaltır, doğru PIN satırı siler; iptal kaydı onaylayanı taşır, PIN durumda yok', async () => {
+    await barkodGonder(o, CAY);
+    await barkodGonder(o, SU);
+    secili(1);
+    await silmeOnayla(o, 'kırık ambalaj');
+    expect(o.durum().pencere).toMatchObject({ tur: 'onay', islem: 'satir-sil', sebep: 'kırık ambalaj', yuzde: 0 });
+    expect(o.durum().not).toBe('Satır iptali: personelin bu işleme yetkisi yok, yetkili onayı gerekli.');
+    expect(await onayOnayla(o, '1234')).toBe(false);
+    expect(o.durum().not).toBe('Şifre yanlış. Kalan deneme: 2.');
+    expect(o.durum().satirlar).toHaveLength(2);
+    expect(await onayOnayla(o, '9999')).toBe(true);
+    const d = o.durum();
+    expect(d.pencere).toBeNull();
+    expect(d.satirlar.map((s) => s.urunKodu)).toEqual(['SU05']);
+    expect(d.not).toBe('Satır silindi: kırık ambalaj');
+    expect(d.onayIzleri).toEqual([{ islem: 'satir-sil', sebep: 'kırık ambalaj', anMs: 1_800_000_000_000 }]);
+    expect(JSON.stringify(d)).not.toContain('9999');
+    await bekle(async () => (await kuyruk('Iptal')).length).toBe(1);
+    expect((await kuyruk('Iptal'))[0].yuk).toMatchObject({
+      kind: 'SatirIptali',
+      saleNumber: 'satis-1',
+      approvedByCode: 'Y001',
+      afterPaymentScreen: false,
+      reasonText: 'kırık ambalaj',
+      lines: [{ lineNumber: 2, productVariantId: 'v-cay-1kg', productCode: 'CAY1', quantity: 1, unitPrice: 185, lineTotal: 222 }],
+    });
+  });
+
+  test('onay penceresi kapanınca bekleyen iş düşer: sonra gelen onay satırı silmez', async () => {
+    await barkodGonder(o, CAY);
+    secili(0);
+    await silmeOnayla(o, 'vazgeçilecek');
+    const bekleyen = onayOnayla(o, '9999');
+    o.bekleyenOnay = null;
+    o.gonder({ tur: 'pencereKapat' });
+    await bekleyen;
+    expect(o.durum().satirlar).toHaveLength(1);
+    expect(o.durum().onayIzleri).toEqual([]);
+  });
+
+  test('miktarı azaltmak silme kapısından geçer ve çıkan miktar için satır iptali yazar; artırmak serbest', async () => {
+    o.gonder({ tur: 'onekTus', tus: '3' });
+    o.gonder({ tur: 'onekTus', tus: '*' });
+    await barkodGonder(o, CAY);
+    await miktarOnayla(o, '4');
+    expect(o.durum().satirlar[0].miktar).toBe(4);
+    expect(o.durum().pencere).toBeNull();
+    await miktarOnayla(o, '1,5');
+    expect(o.durum().pencere).toMatchObject({ tur: 'onay', islem: 'satir-sil', sebep: 'miktar 4 → 1,5' });
+    expect(o.durum().satirlar[0].miktar).toBe(4);
+    expect(await onayOnayla(o, '9999')).toBe(true);
+    expect(o.durum().satirlar[0].miktar).toBe(1.5);
+    expect(o.durum().not).toBe('Miktar azaltıldı: 4 → 1,5');
+    await bekle(async () => (await kuyruk('Iptal')).length).toBe(1);
+    expect((await kuyruk('Iptal'))[0].yuk).toMatchObject({
+      kind: 'SatirIptali',
+      approvedByCode: 'Y001',
+      lines: [{ lineNumber: 1, quantity: 2.5, unitPrice: 185, lineTotal: 555 }],
+    });
+  });
+
+  test.each([['0'], ['-1']])('miktar %s satırı değiştirmez, pencere açık kalır', async (metin) => {
+    await barkodGonder(o, CAY);
+    o.gonder({ tur: 'pencereAc', pencere: { tur: 'miktar' } });
+    await miktarOnayla(o, metin);
+    expect(o.durum().pencere?.tur).toBe('miktar');
+    expect(o.durum().not).toBe('Miktar sıfırdan büyük olmalı; silmek için Delete.');
+    expect(o.durum().satirlar[0].miktar).toBe(1);
+  });
+
+  test('yetkili kasiyerin satış iptali: onaysız, FisIptali satır sırasıyla, yeni satış kimliği', async () => {
+    const geri = ortamKur({ JOV_POS_KASIYER_KODU: 'Y001' });
+    try {
+      await yenile(o);
+      for (const b of [SU, CAY, '8690000000042']) await barkodGonder(o, b);
+      await iptalOnayla(o, 'müşteri vazgeçti');
+      const d = o.durum();
+      expect(d.satirlar).toEqual([]);
+      expect(d.satisId).not.toBe('satis-1');
+      expect(d.not).toBe('Satış iptal edildi: müşteri vazgeçti');
+      await bekle(async () => (await kuyruk('Iptal')).length).toBe(1);
+      const yuk = (await kuyruk('Iptal'))[0].yuk;
+      expect(yuk).toMatchObject({ kind: 'FisIptali', saleNumber: 'satis-1', approvedByCode: null });
+      expect(yuk.lines.map((l: any) => [l.lineNumber, l.productCode])).toEqual([[1, 'EKMEK'], [2, 'CAY1'], [3, 'SU05']]);
+    } finally {
+      geri();
+    }
+  });
+});
+
+describe('bekletme', () => {
+  test('yönetici onaylı iskontosuyla bekletilen satış, izleri ve müşterisiyle geri gelir', async () => {
+    await barkodGonder(o, CAY);
+    await iskontoOnayla(o, '50'); // Ayşe'nin sınırı üstü
+    expect(o.durum().pencere?.tur).toBe('onay');
+    expect(await onayOnayla(o, '9999')).toBe(true);
+    o.gonder({ tur: 'musteri', musteri: { id: 'm-demo-1', ad: 'Demo Müşteri Ltd. Şti.', bakiye: 250 }, not: '' });
+    const izler = o.durum().onayIzleri;
+    expect(izler).toEqual([{ islem: 'iskonto-sinir-ustu', sebep: 'iskonto 50', anMs: 1_800_000_000_000 }]);
+    await Promise.all([satisiBeklet(o), satisiBeklet(o)]); // çift F5: tek kayıt
+    expect(o.durum()).toMatchObject({ satirlar: [], musteri: null, onayIzleri: [], parkSayisi: 1, not: 'Satış bekletildi (F5 ile geri çağırın).' });
+    await bekletilenleriListele(o);
+    const [kayit] = o.durum().parkKayitlari;
+    expect(kayit).toMatchObject({ satirSayisi: 1, musteriAdi: 'Demo Müşteri Ltd. Şti.', tutar: 162 });
+    await parkSec(o, kayit.id);
+    expect(o.durum()).toMatchObject({
+      onayIzleri: izler,
+      musteri: { id: 'm-demo-1', ad: 'Demo Müşteri Ltd. Şti.', bakiye: null },
+      parkSayisi: 0,
+      not: 'Bekletilen satış geri çağrıldı: 1 satır.',
+      pencere: null,
+    });
+    expect(o.durum().satirlar[0]).toMatchObject({ urunKodu: 'CAY1', iskonto: 50 });
+    await parkSec(o, kayit.id);
+    expect(o.durum().not).toBe('Bekletilen satış bulunamadı (başka kasa geri çağırmış).');
+  });
+});
+
+describe('hızlı tuş', () => {
+  test('tuş kendi varyantını satar; etiketin ilk sonucu başka ürünse hiçbir şey eklenmez', async () => {
+    const tus = (id: string, etiket: string, varyantId: string, miktar: number) => ({ id, kategori: 'Demo', etiket, varyantId, miktar, sira: 1 });
+    o.gonder({ tur: 'onekTus', tus: '3' });
+    o.gonder({ tur: 'onekTus', tus: '*' });
+    await hizliTusBas(o, tus('t1', 'SU05', 'v-cay-1kg', 1));
+    expect(o.durum().satirlar).toEqual([]);
+    expect(o.durum().not).toBe("'SU05' hızlı tuşunun ürünü katalogda YOK.");
+    await hizliTusBas(o, tus('t2', 'Çay', 'v-cay-1kg', 2));
+    expect(o.durum().satirlar.map((s) => [s.urunKodu, s.miktar, s.barkod])).toEqual([['CAY1', 2, 'CAY1']]);
+    expect(o.durum().onek).toEqual({ yazilan: '', miktar: null });
+    expect(o.durum().not).toBe('Çay 1 kg eklendi (hızlı tuş).');
+  });
+});
