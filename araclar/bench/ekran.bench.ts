@@ -12,6 +12,7 @@ import { demoIsleyicisi } from '../gateway/demo';
 import { sahteGatewayBaslat } from '../gateway/sahteGateway';
 import { sunucuKur } from '../../src/app/api/yerel/sunucu';
 import { veritabaniniKapat } from '../../src/cekirdek/depo/veritabani';
+import { barkodu, buyukKatalog, dilim } from './buyukKatalog';
 
 const VARYANT = 200_000;
 const OKUTMA = 200;
@@ -19,28 +20,7 @@ const HEDEF_MS = 100;
 const kok = resolve(import.meta.dirname, '../..');
 const gecici = mkdtempSync(join(tmpdir(), 'jov-ekran-bench-'));
 
-const barkodu = (i: number): string => `869${String(i).padStart(10, '0')}`;
-const katalog = {
-  items: Array.from({ length: VARYANT }, (_, i) => ({
-    productVariantId: `v-${i}`,
-    code: `U${i}`,
-    name: `Ürün ${i}`,
-    unitCode: 'C62',
-    vatRate: 20,
-    isStockTracked: true,
-    unitPrice: 1 + (i % 500),
-    priceListCode: 'PERAKENDE',
-    stockOnHand: i % 90,
-    barcodes: [{ value: barkodu(i), packQuantity: 1, unitCode: 'C62', priority: 0 }],
-  })),
-  customers: [],
-  cursor: null,
-  warnings: [],
-};
-
-function dilim(sirali: readonly number[], oran: number): number {
-  return sirali[Math.ceil(oran * sirali.length) - 1];
-}
+const katalog = buyukKatalog(VARYANT);
 
 const gateway = await sahteGatewayBaslat();
 gateway.varsayilan(demoIsleyicisi());
