@@ -1,6 +1,7 @@
 // Ekranın işleri DOM'suz, gerçek servise karşı: geçici SQLite, sahte gateway'in demo ERP'si.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { demoIsleyicisi } from '../../../../../araclar/gateway/demo';
+import { DEMO_TARTILI_ETIKET, demoIsleyicisi, ean13Tamamla } from '../../../../../araclar/gateway/demo';
+import { veritabaniniAc } from '../../../../cekirdek/depo/veritabani';
 import { kasaDuzenegiKur, ortamKur } from '../../../../../test/yardimci';
 import type { KasaDuzenegi } from '../../../../../test/yardimci';
 import { yerelIstemciKur } from '../../../../components/kit/yerelIstemci';
@@ -12,7 +13,8 @@ import { hizliTusBas } from './arama';
 import { barkodGonder } from './barkod';
 import { parkSec, satisiBeklet, bekletilenleriListele } from './bekletme';
 import { iptalOnayla, iskontoOnayla, miktarOnayla, onayOnayla, silmeOnayla } from './onay';
-import { yenile } from './yenile';
+import { tart, yenile } from './yenile';
+import { adaySec } from './barkod';
 
 let k: KasaDuzenegi;
 let o: IsOrtami;
@@ -201,5 +203,66 @@ describe('hızlı tuş', () => {
     expect(o.durum().satirlar.map((s) => [s.urunKodu, s.miktar, s.barkod])).toEqual([['CAY1', 2, 'CAY1']]);
     expect(o.durum().onek).toEqual({ yazilan: '', miktar: null });
     expect(o.durum().not).toBe('Çay 1 kg eklendi (hızlı tuş).');
+  });
+});
+
+describe('barkod çözümü', () => {
+  test.each([
+    ['agirlik', [['Domates', 1.25, 24.9, true, 31.44]], 'Domates — 1,25 KG eklendi (tartılı).'],
+    ['fiyat', [['Domates', 1, 12.5, true, 12.63]], 'Domates — 1 KG eklendi (tartılı).'],
+  ])('tartılı etiket, içerik %s: elle fiyatlı satır, iki okutma iki satır', async (icerik, beklenen, not) => {
+    const geri = ortamKur({ JOV_POS_TARTILI_ICERIK: icerik });
+    try {
+      await yenile(o);
+      o.gonder({ tur: 'onekTus', tus: '3' });
+      o.gonder({ tur: 'onekTus', tus: '*' });
+      await barkodGonder(o, DEMO_TARTILI_ETIKET);
+      expect(o.durum().not).toBe(not);
+      await barkodGonder(o, DEMO_TARTILI_ETIKET);
+      const { satirlar } = o.durum();
+      const { satirHesapla } = await import('../satirModeli');
+      expect(satirlar.map((s) => [s.urunAdi, s.miktar, s.birimFiyat, s.elleFiyat, satirHesapla(s).toplam])).toEqual([...beklenen, ...beklenen]);
+    } finally {
+      geri();
+    }
+  });
+
+  test.each([
+    [undefined, DEMO_TARTILI_ETIKET, 'Tartılı barkodun gömülü alanı AĞIRLIK mı FİYAT mı belli değil (kurulum ayarı). Tahmin edilmiyor: 1,250 kg ürünü 12,50 TL sanmak, müşteriden yanlış para almaktı.'],
+    ['agirlik', DEMO_TARTILI_ETIKET.slice(0, 12) + String((Number(DEMO_TARTILI_ETIKET[12]) + 1) % 10), 'Tartılı barkodun KONTROL BASAMAĞI uyuşmuyor: etiketi yeniden okutun (terazi etiketi nadiren bozuk olur ama okutma hatası sıktır).'],
+    ['agirlik', ean13Tamamla('209999901250'), "Terazi ürün kodu '99999' yerel katalogda YOK. Terazi tanımıyla katalog kodu aynı olmalı."],
+    ['agirlik', ean13Tamamla('200004200000'), "'00042' tartılı satırı kurulamadı: katalog fiyatı ya da barkoddaki ağırlık yok. Sıfır fiyatlı satır, bedava satış olurdu."],
+  ])('tartılı etiket reddi (içerik %s, %s)', async (icerik, kod, not) => {
+    const geri = ortamKur({ JOV_POS_TARTILI_ICERIK: icerik });
+    try {
+      await yenile(o);
+      await barkodGonder(o, kod);
+      expect(o.durum().not).toBe(not);
+      expect(o.durum().satirlar).toEqual([]);
+    } finally {
+      geri();
+    }
+  });
+
+  test('birden çok ürüne bağlı barkod: seçim penceresi; seçim önek miktarını alır', async () => {
+    const db = veritabaniniAc();
+    const ekle = db.prepare('INSERT INTO barkod_esleme (deger, varyant_id, paket_miktari, birim, oncelik) VALUES (?, ?, ?, NULL, ?)');
+    ekle.run('5550000000001', 'v-ekmek', 1, 1);
+    ekle.run('5550000000001', 'v-sut-1l', 6, 5);
+    o.gonder({ tur: 'onekTus', tus: '2' });
+    o.gonder({ tur: 'onekTus', tus: '*' });
+    await barkodGonder(o, '5550000000001');
+    expect(o.durum().pencere?.tur).toBe('belirsiz');
+    expect(o.durum().adaylar.map((a) => a.kod)).toEqual(['SUT1', 'EKMEK']);
+    adaySec(o, 'v-ekmek');
+    expect(o.durum().satirlar.map((s) => [s.urunKodu, s.miktar])).toEqual([['EKMEK', 2]]);
+    expect(o.durum().not).toBe('Ekmek 250 g eklendi (seçildi).');
+    expect(o.durum().pencere).toBeNull();
+  });
+
+  test('F10: terazi tanımlı değilse servisin iletisi not olur, önek değişmez', async () => {
+    await tart(o);
+    expect(o.durum().not).not.toBe('');
+    expect(o.durum().onek.miktar).toBeNull();
   });
 });
