@@ -106,6 +106,27 @@ describe('vardiya kapısı', () => {
     }
   });
 
+  test('durum okunurken sayfa boş ve tuşlar bir şey yapmaz; okuma düşerse satış ekranı açılır', async () => {
+    let birak = (): void => undefined;
+    const kapi = new Promise<void>((coz) => (birak = coz));
+    let ilk = true;
+    sayfa = await duzenek.tarayici.newPage();
+    await sayfa.route('**/api/yerel/durum', async (r) => {
+      if (!ilk) return r.continue();
+      ilk = false;
+      await kapi;
+      await r.abort();
+    });
+    await sayfa.goto(duzenek.adres + '/satis');
+    await sayfa.keyboard.press('F9');
+    await sayfa.keyboard.press('Enter');
+    expect(await sayfa.locator('#kok').innerHTML()).toBe('');
+    expect(new URL(sayfa.url()).pathname).toBe('/satis');
+    birak();
+    await bekle(() => sayfa.locator('#barkod-alani').count()).toBe(1);
+    expect(new URL(sayfa.url()).pathname).toBe('/satis');
+  });
+
   test('vardiya açık (serbest): satış ekranı ve boş liste metni', async () => {
     await acikEkran();
     expect(await sayfa.locator('[data-testid="vardiya-kapisi"]').count()).toBe(0);

@@ -9,7 +9,8 @@ import { ilkDurum, satisIndirgeyici } from '../durum';
 import type { SatisDurumu, SatisEylemi } from '../durum';
 import type { IsOrtami } from '../isOrtami';
 import { magazaKur } from '../magaza';
-import { hizliTusBas } from './arama';
+import { aramaDegisti, hizliTusBas } from './arama';
+import { musteriOnayla } from './musteri';
 import { barkodGonder } from './barkod';
 import { parkSec, satisiBeklet, bekletilenleriListele } from './bekletme';
 import { iptalOnayla, iskontoOnayla, miktarOnayla, onayOnayla, silmeOnayla } from './onay';
@@ -264,5 +265,49 @@ describe('barkod çözümü', () => {
     await tart(o);
     expect(o.durum().not).not.toBe('');
     expect(o.durum().onek.miktar).toBeNull();
+  });
+});
+
+describe('müşteri', () => {
+  test('katalogdaki kimlik müşteriyi seçer; bilinmeyen telefon YEREL müşteri açar ve kuyruğa yazar', async () => {
+    o.gonder({ tur: 'pencereAc', pencere: { tur: 'musteri' } });
+    await musteriOnayla(o, 'm-demo-1');
+    expect(o.durum()).toMatchObject({ musteri: { id: 'm-demo-1', ad: 'Demo Müşteri Ltd. Şti.', bakiye: 250 }, not: 'Müşteri seçildi: Demo Müşteri Ltd. Şti.', pencere: null });
+    o.gonder({ tur: 'pencereAc', pencere: { tur: 'musteri' } });
+    await musteriOnayla(o, '05321234567');
+    const d = o.durum();
+    expect(d.musteri).toMatchObject({ ad: 'Yeni müşteri 05321234567', bakiye: null });
+    expect(d.not).toBe('Yeni müşteri YEREL açıldı; birleştirme sunucuda.');
+    expect(d.pencere).toBeNull();
+    const [kayit] = await kuyruk('MusteriKaydi');
+    expect(kayit.yuk).toMatchObject({ localCustomerId: d.musteri?.id, name: 'Yeni müşteri 05321234567', phone: '05321234567' });
+  });
+});
+
+describe('arama', () => {
+  test('geç gelen eski yanıt düşer: listede her zaman yazılı metnin sonuçları durur', async () => {
+    const bekleyenler: { terim: string; coz: () => void }[] = [];
+    const asil = o.istemci;
+    o = {
+      ...o,
+      istemci: {
+        yerelOku: asil.yerelOku,
+        async yerelYaz<T>(yol: string, govde?: unknown): Promise<T> {
+          if (yol !== 'ara') return asil.yerelYaz<T>(yol, govde);
+          const terim = (govde as { terim: string }).terim;
+          await new Promise<void>((coz) => bekleyenler.push({ terim, coz }));
+          return asil.yerelYaz<T>(yol, govde);
+        },
+      },
+    };
+    o.gonder({ tur: 'aramaAc' });
+    const ilk = aramaDegisti(o, 'su');
+    const ikinci = aramaDegisti(o, 'ekm');
+    bekleyenler.find((b) => b.terim === 'ekm')?.coz();
+    await ikinci;
+    expect(o.durum().aramaSonuclari.map((r) => r.kod)).toEqual(['EKMEK']);
+    bekleyenler.find((b) => b.terim === 'su')?.coz();
+    await ilk;
+    expect(o.durum().aramaSonuclari.map((r) => r.kod)).toEqual(['EKMEK']);
   });
 });
