@@ -158,6 +158,15 @@ describe('okutma', () => {
 });
 
 describe('pencereler ve tuşlar', () => {
+  test('odak alandan çıksa da okutma kaybolmaz: ilk harf odağı barkod alanına geri getirir', async () => {
+    await acikEkran();
+    await sayfa.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    expect(await odak()).toBe('BODY');
+    await okut(SU, 'Su 0,5 L eklendi.');
+    expect(await satirlar()).toEqual(['Su 0,5 L (SU05) 1 C62 × 7.50 8.25']);
+  });
+
+
   test('F1 yardım, Escape kapatır ve odak barkod alanına döner; pencerede Escape satış iptalini başlatmaz', async () => {
     await acikEkran();
     await okut(SU, 'Su 0,5 L eklendi.');
