@@ -1,4 +1,5 @@
 // Açık tek pencereyi çizer; her pencerenin onayı kendi işine gider.
+import { useMemo } from 'react';
 import type { AcikPencere, SatisDurumu } from '../durum';
 import { noktaliTutar } from '../bicim';
 import type { TusHaritasi } from '../tusHaritasi';
@@ -97,6 +98,10 @@ export interface PencereSeciciOzellikleri {
 }
 
 export function PencereSecici({ pencere, harita, d, isler }: PencereSeciciOzellikleri) {
+  // Satırlar kaynakları değişmedikçe aynı dizi kalır: seçim penceresinin vurgusu yalnız satırlar değişince başa döner.
+  const adaylar = useMemo(() => d.adaylar.map(adaySatiri), [d.adaylar]);
+  const aramalar = useMemo(() => d.aramaSonuclari.map(aramaSatiri), [d.aramaSonuclari]);
+  const parklar = useMemo(() => d.parkKayitlari.map(parkSatiri), [d.parkKayitlari]);
   if (pencere === null) return null;
   switch (pencere.tur) {
     case 'yardim':
@@ -107,7 +112,7 @@ export function PencereSecici({ pencere, harita, d, isler }: PencereSeciciOzelli
           key={pencere.no}
           baslik="Bu barkod birden fazla ürüne bağlı"
           aciklama="Hangisi satılıyor? (1–9 ile doğrudan seçin)"
-          satirlar={d.adaylar.map(adaySatiri)}
+          satirlar={adaylar}
           sec={isler.adaySec}
           kapat={isler.kapat}
         />
@@ -118,7 +123,7 @@ export function PencereSecici({ pencere, harita, d, isler }: PencereSeciciOzelli
           key={pencere.no}
           baslik="Ürün ara"
           aciklama="Ad ya da kod yazın; ↑ ↓ ile seçip Enter'a basın."
-          satirlar={d.aramaSonuclari.map(aramaSatiri)}
+          satirlar={aramalar}
           aramaYazisi={d.aramaYazisi}
           aramaDegisti={isler.aramaDegisti}
           sec={isler.aramaSec}
@@ -131,7 +136,7 @@ export function PencereSecici({ pencere, harita, d, isler }: PencereSeciciOzelli
           key={pencere.no}
           baslik="Bekletilen satışlar"
           aciklama="Geri çağırmak için seçin (kayıt listeden kalkar)."
-          satirlar={d.parkKayitlari.map(parkSatiri)}
+          satirlar={parklar}
           sec={isler.parkSec}
           kapat={isler.kapat}
         />
