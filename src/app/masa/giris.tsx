@@ -1,5 +1,5 @@
-import { MasaEkrani } from '../../components/masa-ekrani/MasaEkrani';
-import '../../components/masa-ekrani/masa.css';
+import { MasaEkrani } from './masa-ekrani/MasaEkrani';
+import './masa-ekrani/masa.css';
 import { sayfayiCiz } from '../layout';
 
 sayfayiCiz(<MasaEkrani />);

@@ -1,4 +1,4 @@
-import { sinifSabitleri } from '../kit/sinifSabitleri';
+import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import { cagriMetni, dolulukMetni, kartTonu, metin, paraMetni, sureMetni } from './masaKurallari';
 import type { GarsonCagrisi, MasaDurumu } from './turler';
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { sinifSabitleri } from '../kit/sinifSabitleri';
-import { istanbulSaati } from '../../ortak/zaman';
+import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
+import { istanbulSaati } from '../../../ortak/zaman';
 import { cagriMetni, metin } from './masaKurallari';
 import type { GarsonCagrisi } from './turler';
 

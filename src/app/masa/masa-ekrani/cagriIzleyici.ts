@@ -1,8 +1,8 @@
 // Garson çağrılarının yoklayıcısı: görülen kimlikler hiç silinmez, yeni çağrı gelince
 // son yeninin metni duyurulur ve bir kez bip çalar.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { YerelIstemci } from '../kit/yerelIstemci';
-import { hataMetni } from '../kit/yerelIstemci';
+import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
+import { hataMetni } from '../../../components/kit/yerelIstemci';
 import { cagriMetni } from './masaKurallari';
 import type { GarsonCagrisi, MasaSonucu } from './turler';
 

@@ -1,7 +1,7 @@
 // Masa ekranının saf kuralları: kartın yaş sınıfı ve tonu, metinler, girdilerin okunuşu,
 // mutfak iletisi, aday masalar ve bölme isteği. DOM'suz sınanır.
-import { tutarMetni } from '../../ortak/para';
-import { sozlukMetni } from '../../sozluk/sozluk';
+import { tutarMetni } from '../../../ortak/para';
+import { sozlukMetni } from '../../../sozluk/sozluk';
 import type {
   AdisyonSatiri, BolmeIstegi, BolmeKipi, EkranIletisi, IslemTuru, MasaDurumu, MasaSonucu, MutfakSonucu,
 } from './turler';

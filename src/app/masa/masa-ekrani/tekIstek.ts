@@ -2,7 +2,7 @@
 // İstek dışarıdan düşerse (servis yok) ekranda gösterilmez; bayrak yine iner.
 import { useCallback, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
-import { hataMetni } from '../kit/yerelIstemci';
+import { hataMetni } from '../../../components/kit/yerelIstemci';
 
 export function useTekIstek(ad: string): readonly [boolean, (is: () => Promise<void>) => Promise<void>] {
   const [istekte, setIstekte] = useState(false);

@@ -1,4 +1,4 @@
-import { sinifSabitleri } from '../kit/sinifSabitleri';
+import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import { metin } from './masaKurallari';
 
 export interface OnayDugmeleriOzellikleri {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { PencereKabugu } from '../kit/PencereKabugu';
-import { sinifSabitleri } from '../kit/sinifSabitleri';
-import type { YerelIstemci } from '../kit/yerelIstemci';
+import { PencereKabugu } from '../../../components/kit/PencereKabugu';
+import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
+import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
 import { metin } from './masaKurallari';
 import { OnayDugmeleri } from './OnayDugmeleri';
 import { enterOnaylar, useTekIstek } from './tekIstek';

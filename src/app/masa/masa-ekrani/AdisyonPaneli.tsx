@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
-import { sinifSabitleri } from '../kit/sinifSabitleri';
-import type { YerelIstemci } from '../kit/yerelIstemci';
-import { istanbulSaati } from '../../ortak/zaman';
+import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
+import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
+import { istanbulSaati } from '../../../ortak/zaman';
 import { metin, miktarMetni, miktarOku, mutfakIletisi, paraMetni } from './masaKurallari';
 import { SatirIptalPenceresi } from './SatirIptalPenceresi';
 import { useTekIstek } from './tekIstek';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { PencereKabugu } from '../kit/PencereKabugu';
-import { sinifSabitleri } from '../kit/sinifSabitleri';
-import type { YerelIstemci } from '../kit/yerelIstemci';
-import { hataMetni } from '../kit/yerelIstemci';
+import { PencereKabugu } from '../../../components/kit/PencereKabugu';
+import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
+import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
+import { hataMetni } from '../../../components/kit/yerelIstemci';
 import { OnayDugmeleri } from './OnayDugmeleri';
 import { enterOnaylar, useTekIstek } from './tekIstek';
 import { adayMasalar, bolmeIstegi, duzMiktar, islemHazirMi, metin, miktarMetni, paraMetni } from './masaKurallari';

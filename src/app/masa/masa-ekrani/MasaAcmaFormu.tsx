@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { sinifSabitleri } from '../kit/sinifSabitleri';
+import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import { metin } from './masaKurallari';
 import type { MasaDurumu } from './turler';
 

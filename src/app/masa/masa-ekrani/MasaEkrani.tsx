@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { sinifSabitleri } from '../kit/sinifSabitleri';
-import { sayfayaGec } from '../kit/sayfaGecisi';
-import { hataMetni, yerelIstemci } from '../kit/yerelIstemci';
-import type { YerelIstemci } from '../kit/yerelIstemci';
+import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
+import { sayfayaGec } from '../../../components/kit/sayfaGecisi';
+import { hataMetni, yerelIstemci } from '../../../components/kit/yerelIstemci';
+import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
 import { AdisyonPaneli } from './AdisyonPaneli';
 import { CagriListesi } from './CagriListesi';
 import { useCagriIzleyici } from './cagriIzleyici';
