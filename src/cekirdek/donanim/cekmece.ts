@@ -2,7 +2,7 @@
 import { islemdeMetaYaz, metaSayiOku } from '../depo/meta';
 import { islemdeCalistir, kimlikUret } from '../depo/veritabani';
 import { kuyrugaEkle } from '../kuyruk/kuyruk';
-import type { AygitBaglantisi } from './aygit';
+import type { AygitBaglantisi } from './aygitTurleri';
 import { aygitAc } from './aygit';
 import { AygitHatasi } from './aygitHatasi';
 import type { CekmeceProfili } from './cekmeceProfili';

@@ -1,6 +1,6 @@
 // POST `cekmece`: nedeni denetler, satışsız açmada yetki ya da yönetici onayı ister, açar.
-import type { Yanit, YerelIstek } from '../../app/api/yerel/istek';
-import { hosgorulenGovde, tamam } from '../../app/api/yerel/istek';
+import type { Yanit, YerelIstek } from '../istek/istek';
+import { hosgorulenGovde, tamam } from '../istek/istek';
 import type { Onaylayan } from '../yetki/yetkiliIslem';
 import { YONETICI_SIFRESI_METIN_OLMALI } from '../yetki/yoneticiOnayi';
 import type { CekmeceNedeni } from './cekmece';

@@ -1,6 +1,6 @@
 // POST `donanim/sim`: simülatörün durumunu kurar ve ona yazılanları geri okur (destek içindir).
-import type { Yanit, YerelIstek } from '../../app/api/yerel/istek';
-import { hataYaniti, hosgorulenGovde, tamam } from '../../app/api/yerel/istek';
+import type { Yanit, YerelIstek } from '../istek/istek';
+import { hataYaniti, hosgorulenGovde, tamam } from '../istek/istek';
 import { BULUNAMADI, kasaBakimReddi } from '../kiosk/bakimSifirla';
 import type { SimCekmeceDurumu, SimGostergeDurumu } from './donanimSimulatoru';
 import {

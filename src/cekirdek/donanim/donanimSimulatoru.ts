@@ -1,6 +1,6 @@
 // Süreç başına tek donanım simülatörü: bellekte durur, hiçbir şeyi saklamaz.
 import { donanimSimAcik } from '../yapilandirma/yerelAyarlar';
-import type { AygitBaglantisi, AygitTuru } from './aygit';
+import type { AygitBaglantisi, AygitTuru } from './aygitTurleri';
 import { AygitHatasi } from './aygitHatasi';
 
 export const SIM_CEKMECE_DURUMLARI = ['acik', 'kapali', 'yanitsiz', 'yok'] as const;

@@ -1,6 +1,6 @@
 // Çevre birimlerinin iki uç ailesi: çekmece, müşteri göstergesi, terazi ve simülatör bakımı.
-import type { OkumaAilesi, YazmaAilesi } from '../../app/api/yerel/istek';
-import { hosgorulenGovde, tamam } from '../../app/api/yerel/istek';
+import type { OkumaAilesi, YazmaAilesi } from '../istek/istek';
+import { hosgorulenGovde, tamam } from '../istek/istek';
 import { cekmeceDurumu } from './cekmece';
 import { cekmeceAcmaUcu } from './cekmeceUcu';
 import { donanimSimulatorUcu } from './donanimSimUcu';

@@ -1,5 +1,5 @@
 // Müşteri göstergesi: profil, son durum ve yazma. Gösterge sorunu satışı durdurmaz.
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import { gostergeAyari } from '../yapilandirma/donanimAyarlari';
 import { karsilamaMagazasi } from '../yapilandirma/yerelAyarlar';
 import { aygitAc } from './aygit';

@@ -1,6 +1,6 @@
 // Terazi: profil, dara ve tek tartım. Hiçbir terazi sorunu hata yanıtı değildir.
 import { teraziAyari } from '../yapilandirma/donanimAyarlari';
-import type { AygitBaglantisi } from './aygit';
+import type { AygitBaglantisi } from './aygitTurleri';
 import { aygitAc } from './aygit';
 import { AygitHatasi } from './aygitHatasi';
 import { SIM_DOGRULAMA } from './cekmeceProfili';

@@ -1,7 +1,7 @@
 // Servisin kendi okumaları (durum, kuyruk, açık satış, kurtarma, park, hızlı tuş, onay izleri)
 // ve kuyruk eylemleri (askıda, çakışma at ve tekrarla).
-import type { OkumaAilesi, Yanit, YazmaAilesi } from '../../app/api/yerel/istek';
-import { hataYaniti, nesneGovde, tamam } from '../../app/api/yerel/istek';
+import type { OkumaAilesi, Yanit, YazmaAilesi } from '../istek/istek';
+import { hataYaniti, nesneGovde, tamam } from '../istek/istek';
 import { YALNIZ_CAKISMA, askidakileriGeriAl, cakismaKaydiniSil, cakismaKaydiniTekrarla } from '../kuyruk/kuyruk';
 import { acikSatisOku } from '../satis/acikSatis';
 import { GovdeAlanHatasi, metinYaDaBos } from '../satis/govdeAlani';

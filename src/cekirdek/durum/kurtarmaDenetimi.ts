@@ -1,5 +1,5 @@
 // Yeniden başlatmadan sonra yarım kalmış satış geri yüklenir mi: 12 saatten genç olmalı.
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import { paraYuvarla, tutarMetni } from '../../ortak/para';
 import type { AcikSatis } from '../satis/acikSatis';
 

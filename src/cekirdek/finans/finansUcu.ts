@@ -1,6 +1,6 @@
 // taksit/onay, taksit/iptal ve hediye-ceki/sorgu: ERP'nin yanıtı (SunucuSonucu) her türüyle 200 olarak döner.
-import type { Yanit, YazmaAilesi, YerelIstek } from '../../app/api/yerel/istek';
-import { hataYaniti, nesneGovde, tamam } from '../../app/api/yerel/istek';
+import type { Yanit, YazmaAilesi, YerelIstek } from '../istek/istek';
+import { hataYaniti, nesneGovde, tamam } from '../istek/istek';
 import type { Beklenen } from '../satis/govdeAlani';
 import { GovdeAlanHatasi, alanHatasiMetni, belkiMetin, belkiSayi, belkiTamSayi, metinYaDaBos } from '../satis/govdeAlani';
 import { hediyeCekiDenetle } from './hediyeCeki';

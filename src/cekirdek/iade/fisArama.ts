@@ -3,7 +3,7 @@ import type { ArsivKaydi } from '../arsiv/fisArsivi';
 import { arsivdenBul, arsivdenSonlar, ARSIV_SINIRI } from '../arsiv/fisArsivi';
 import { istanbulTarihi } from '../../ortak/zaman';
 import { posIstegi } from '../senkron/gatewayCagrilari';
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import { ayrilmisIadeMiktarlari, yerelIadeMiktarlari } from './iadeDeposu';
 import { fisKilidi } from './fisKilidi';
 import type { IadeEdilecekFis, IadeFisSatiri } from './iadeKayitlari';

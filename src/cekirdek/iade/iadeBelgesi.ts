@@ -1,7 +1,7 @@
 // İadenin ÖKC'ye giden satırları ve kesilen belgenin ERP'deki mali kaydı: iade, değişim ve fişsiz iade ortak.
 import type { MaliSatir } from '../mali/maliIstek';
 import { birimFiyataBol } from '../mali/maliIstek';
-import type { CihazDamgasi, OkcIadeIstegi, OkcIadeSonucu } from '../mali/okcAdaptoru';
+import type { CihazDamgasi, OkcIadeIstegi, OkcIadeSonucu } from '../mali/okcTurleri';
 import { okcAdaptoru } from '../mali/okcAdaptoru';
 import { maliSirada } from '../mali/maliSira';
 import type { SatisYukuMali } from '../satis/satisYukuErp';

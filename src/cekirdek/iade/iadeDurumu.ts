@@ -1,5 +1,5 @@
 // GET iade: iade ekranının durumu. Her okuma bir nabız atar; bağlantı bayrağı onunla yazılır.
-import type { IadeYetenegi } from '../mali/okcAdaptoru';
+import type { IadeYetenegi } from '../mali/okcTurleri';
 import { okcAdaptoru } from '../mali/okcAdaptoru';
 import { baglantiDurumuYaz, cevrimiciMi } from '../senkron/cevrimici';
 import { nabizGonder } from '../senkron/nabiz';

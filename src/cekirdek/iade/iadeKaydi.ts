@@ -5,7 +5,7 @@ import { kuyrugaEkle } from '../kuyruk/kuyruk';
 import { cevrimiciMi } from '../senkron/cevrimici';
 import type { SunucuSonucu } from '../senkron/gatewayCagrilari';
 import { posIstegi } from '../senkron/gatewayCagrilari';
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import type { ErpMaliKaydi } from './iadeBelgesi';
 import type { IadeKaydi } from './iadeDeposu';
 import { iadeDurumuYaz, iadeKaydiOku, iadeKaydiYaz, islemdeIadeKaydiYaz } from './iadeDeposu';

@@ -3,7 +3,7 @@ import { paraYuvarla } from '../../ortak/para';
 import { posIstegi } from '../senkron/gatewayCagrilari';
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import { fisKilidi } from './fisKilidi';
 import type { IadeEdilecekFis, IadeOnizlemesi, IadeSecimi } from './iadeKayitlari';
 import { gecerliSecimler, miktarMetni } from './iadeKayitlari';

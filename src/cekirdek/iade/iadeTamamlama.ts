@@ -2,7 +2,7 @@
 import { kimlikUret } from '../depo/veritabani';
 import { paraYuvarla } from '../../ortak/para';
 import type { MaliOdeme } from '../mali/maliIstek';
-import type { CihazDamgasi } from '../mali/okcAdaptoru';
+import type { CihazDamgasi } from '../mali/okcTurleri';
 import { okcAdaptoru } from '../mali/okcAdaptoru';
 import { posIstegi } from '../senkron/gatewayCagrilari';
 import { yolKesimi } from '../senkron/gatewayIstemcisi';

@@ -1,7 +1,7 @@
 // İade uçları: GET iade ve iade/ altındaki altı POST. Gövde sıkı okunur; para oynatan uçlar
 // kasanın iade iznine bakar ve aynı fişin ikinci tamamlamasını ilki sürerken reddeder.
-import type { OkumaAilesi, Yanit, YazmaAilesi, YerelIstek } from '../../app/api/yerel/istek';
-import { hataYaniti, nesneGovde, tamam } from '../../app/api/yerel/istek';
+import type { OkumaAilesi, Yanit, YazmaAilesi, YerelIstek } from '../istek/istek';
+import { hataYaniti, nesneGovde, tamam } from '../istek/istek';
 import { metaOku } from '../depo/meta';
 import { cekmeceyiAc } from '../donanim/cekmece';
 import { GovdeAlanHatasi, belkiListe, belkiMetin, belkiSayi, metinYaDaBos, ogeNesnesi } from '../satis/govdeAlani';

@@ -1,5 +1,5 @@
 // Sonucu açık kart iadesine yöneticinin kararı: banka kaydına bakıp "yapıldı" ya da "yapılmadı".
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import { posIstegi } from '../senkron/gatewayCagrilari';
 import { yolKesimi } from '../senkron/gatewayIstemcisi';
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';

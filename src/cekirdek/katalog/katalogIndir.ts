@@ -5,7 +5,7 @@ import { metaOku, metaYaz } from '../depo/meta';
 import type { KasaKimligi } from '../yapilandirma/kasaKimligi';
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import type { HamYanit } from '../senkron/gatewayIstemcisi';
 import { GATEWAY_SURELERI, basariliMi, gatewayAdresiDenetle, gatewayIstegi, gatewayBaytIstegi, yolKesimi } from '../senkron/gatewayIstemcisi';
 import { terminalAyarlariniBirlestir } from './ayarBirlestirme';

@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
-import type { OkumaAilesi, YazmaAilesi } from '../../app/api/yerel/istek';
-import { hataYaniti, hosgorulenGovde, nesneGovde, tamam } from '../../app/api/yerel/istek';
+import type { OkumaAilesi, YazmaAilesi } from '../istek/istek';
+import { hataYaniti, hosgorulenGovde, nesneGovde, tamam } from '../istek/istek';
 import { barkodBul, butunBarkodlar } from './aday';
 import { kataloguIndir } from './katalogIndir';
 

@@ -1,5 +1,5 @@
 // Katalog yanıtının sıkı okunması: bozuk bir alan yerel kataloğa yazılmadan indirmeyi durdurur.
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import type { AlanTuru } from '../../ortak/alanOkuyucu';
 import { alanOkuyucu } from '../../ortak/alanOkuyucu';
 

@@ -1,6 +1,6 @@
 // Bakım uçlarının tek jeton denetimi. Başlığın adı ve ret yanıtları ucun kendisinindir: kimi uç
 // jetonsuz kasada yokmuş gibi, kimi yanlış jetona "Yetkisiz." der.
-import type { Yanit, YerelIstek } from '../../app/api/yerel/istek';
+import type { Yanit, YerelIstek } from '../istek/istek';
 import { bakimJetonu } from '../yapilandirma/yerelAyarlar';
 import { sabitZamanliEsit } from './sabitZamanli';
 

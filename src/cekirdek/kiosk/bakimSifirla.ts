@@ -1,6 +1,6 @@
 // Destek için bakım sıfırlaması: yerel tabloların hepsini boşaltır. Jetonsuz uç yokmuş gibi görünür.
-import type { Yanit, YerelIstek } from '../../app/api/yerel/istek';
-import { hataYaniti } from '../../app/api/yerel/istek';
+import type { Yanit, YerelIstek } from '../istek/istek';
+import { hataYaniti } from '../istek/istek';
 import { yerelTablolariBosalt } from '../depo/sifirlama';
 import { bakimReddi } from './bakimJetonu';
 

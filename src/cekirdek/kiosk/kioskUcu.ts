@@ -1,5 +1,5 @@
-import type { OkumaAilesi, YazmaAilesi } from '../../app/api/yerel/istek';
-import { hataYaniti, hosgorulenGovde, nesneGovde, tamam } from '../../app/api/yerel/istek';
+import type { OkumaAilesi, YazmaAilesi } from '../istek/istek';
+import { hataYaniti, hosgorulenGovde, nesneGovde, tamam } from '../istek/istek';
 import { kioskCikisDenetle, kioskDurumuOku } from './kioskCikisi';
 import type { PencereGirdisi } from './guncellemePenceresi';
 import { guncellemePenceresi } from './guncellemePenceresi';

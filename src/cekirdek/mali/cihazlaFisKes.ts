@@ -2,7 +2,7 @@
 import type { SatisIzi } from '../satis/kayitliSatis';
 import { kesimNiyetiSil, kesimNiyetiYaz } from '../satis/kayitliSatis';
 import type { MaliIstek } from './maliIstek';
-import type { CihazDamgasi } from './okcAdaptoru';
+import type { CihazDamgasi } from './okcTurleri';
 import { okcAdaptoru } from './okcAdaptoru';
 import { belirsizIzEkle } from './belirsizIzler';
 import { sonFisKaniti } from './sonFisKaniti';

@@ -1,5 +1,5 @@
 // Köprü kipinde belge: ön-kayıt yazılmadan köprüye hiçbir şey gitmez; sonucu belirsiz yanıt kurtarmaya kalır.
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import { kurusaCevir, tutarMetni } from '../../ortak/para';
 import { KopruHatasi, kopruCagir } from './kopru';
 import type { KopruYaniti } from './kopru';

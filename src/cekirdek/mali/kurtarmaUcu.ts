@@ -1,4 +1,4 @@
-import type { OkumaAilesi, YazmaAilesi } from '../../app/api/yerel/istek';
+import type { OkumaAilesi, YazmaAilesi } from '../istek/istek';
 
 // Henüz kurulmadı: her yolu reddeder, dağıtım 404 ile yanıtlar.
 export const kurtarmaOkumaUcu: OkumaAilesi = () => undefined;

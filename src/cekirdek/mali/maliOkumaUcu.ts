@@ -1,5 +1,5 @@
-import type { OkumaAilesi, Yanit } from '../../app/api/yerel/istek';
-import { tamam } from '../../app/api/yerel/istek';
+import type { OkumaAilesi, Yanit } from '../istek/istek';
+import { tamam } from '../istek/istek';
 import { okcAdaptoru } from './okcAdaptoru';
 import { sahteDefter } from './okcSimulatoru';
 import { maliIzleri } from './belirsizIzler';

@@ -1,5 +1,5 @@
 // Mali damga: ÖKC'nin kestiği belgenin kasada ve ERP kaydında taşınan kimliği.
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 
 export type DamgaBelgeTuru = 'Fis' | 'EArsivFaturasi' | 'IadeFisi';
 

@@ -1,5 +1,5 @@
-import type { Yanit, YazmaAilesi, YerelIstek } from '../../app/api/yerel/istek';
-import { hataYaniti, jsonGovde, tamam, tanimsizUc } from '../../app/api/yerel/istek';
+import type { Yanit, YazmaAilesi, YerelIstek } from '../istek/istek';
+import { hataYaniti, jsonGovde, tamam, tanimsizUc } from '../istek/istek';
 import { bakimReddi } from '../kiosk/bakimJetonu';
 import { sahteArizaKur, sahteOkcSifirla } from './okcSimulatoru';
 import { maliSatis } from './maliSatis';

@@ -5,16 +5,7 @@ import { join } from 'node:path';
 import type { SahteKopru } from '../../../araclar/kopru/sahteKopru';
 import { sahteKopruBaslat, yanit } from '../../../araclar/kopru/sahteKopru';
 import { ortamKur } from '../../../test/yardimci';
-import {
-  KOPRU_IADE_METNI,
-  KOPRU_SATISI_BURADA_YOK,
-  kopruAdaptoru,
-  kopruDurumu,
-  kopruRaporu,
-  okcAdaptoru,
-  okcKipi,
-  tanimsizKipMetni,
-} from './okcAdaptoru';
+import { KOPRU_IADE_METNI, KOPRU_SATISI_BURADA_YOK, kopruAdaptoru, kopruDurumu, kopruRaporu, okcAdaptoru, okcKipi, tanimsizKipMetni } from './okcAdaptoru';
 import { okcSimulatoru } from './okcSimulatoru';
 import { okcDurumuYorumla } from './okcDurumu';
 

@@ -3,7 +3,7 @@ import type { GeciciVeri } from '../../../test/yardimci';
 import { geciciVeri } from '../../../test/yardimci';
 import { metaYaz } from '../depo/meta';
 import type { MaliCihazIstegi, MaliOdeme } from './maliIstek';
-import type { OkcIadeIstegi } from './okcAdaptoru';
+import type { OkcIadeIstegi } from './okcTurleri';
 import { SAHTE_OKC_ANAHTARI, VARSAYILAN_SAHTE_OKC, okcSimulatoru as sim, sahteArizaKur, sahteOkcOku } from './okcSimulatoru';
 
 const ANI = Date.UTC(2026, 11, 30, 9, 0, 0);

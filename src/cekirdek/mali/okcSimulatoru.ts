@@ -4,23 +4,12 @@ import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir } from '../depo/veritabani';
 import { islemdeMetaOku, islemdeMetaYaz, metaOku, metaYaz } from '../depo/meta';
 import { paraYuvarla } from '../../ortak/para';
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import { okcDurumuYorumla } from './okcDurumu';
 import type { OkcDurumu } from './okcDurumu';
 import { maliToplam } from './maliIstek';
 import type { MaliCihazIstegi, MaliSatir } from './maliIstek';
-import type {
-  CihazDamgasi,
-  IadeYetenegi,
-  OkcAdaptoru,
-  OkcIadeIstegi,
-  OkcIadeSonucu,
-  OkcRaporu,
-  OkcSatisSonucu,
-  RaporSonucu,
-  RaporTuru,
-  SonFisSorgusu,
-} from './okcAdaptoru';
+import type { CihazDamgasi, IadeYetenegi, OkcAdaptoru, OkcIadeIstegi, OkcIadeSonucu, OkcRaporu, OkcSatisSonucu, RaporSonucu, RaporTuru, SonFisSorgusu } from './okcTurleri';
 
 export const SAHTE_OKC_ANAHTARI = 'sahte-okc';
 export const DEFTER_SINIRI = 50;

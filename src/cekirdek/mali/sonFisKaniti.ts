@@ -1,5 +1,5 @@
 // Son fiş kanıtı: yanıtı kaybolan bir belgenin kesilip kesilmediğini ÖKC'nin son fişinden çıkarmak.
-import type { CihazDamgasi, SonFisSorgusu } from './okcAdaptoru';
+import type { CihazDamgasi, SonFisSorgusu } from './okcTurleri';
 
 export const SON_FIS_SORGULANAMAZ =
   'Bu ÖKC son fiş sorgusunu desteklemiyor: fişin kesilip kesilmediği cihazdan öğrenilemiyor. SATIŞI TEKRARLAMAYIN — mağaza yöneticisini çağırın, fiş cihazın kendi raporundan eşleştirilecek.';

@@ -1,7 +1,7 @@
 // masa ad alanı: restoran modülüne ince bir vekil. Her yanıt 200 ile MasaSonucu'dur;
 // yalnız istek eksik bir bölme 400 alır.
-import type { OkumaAilesi, Yanit, YazmaAilesi } from '../../app/api/yerel/istek';
-import { hataYaniti, nesneGovde, tamam } from '../../app/api/yerel/istek';
+import type { OkumaAilesi, Yanit, YazmaAilesi } from '../istek/istek';
+import { hataYaniti, nesneGovde, tamam } from '../istek/istek';
 import { GovdeAlanHatasi, belkiMetin, belkiNesne, belkiSayi, metinYaDaBos } from '../satis/govdeAlani';
 import { adisyonaSatirEkle } from './adisyonSatiri';
 import {

@@ -1,5 +1,5 @@
 // Uç gövdelerinin alanları: ortak sıkı okuyucu, uçların ortak ret cümlesiyle.
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import type { AlanTuru } from '../../ortak/alanOkuyucu';
 import { alanOkuyucu } from '../../ortak/alanOkuyucu';
 

@@ -6,7 +6,7 @@
 import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir } from '../depo/veritabani';
 import { islemdeMetaOku, islemdeMetaYaz, metaOku } from '../depo/meta';
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 
 const NUMARA_ONEKI = 'satis-kayitli-no:';
 const ACIK_SATIS_ONEKI = 'satis-kayitli-acik:';

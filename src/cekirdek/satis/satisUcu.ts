@@ -1,6 +1,6 @@
 // Satış ekranının on beş POST ucu. Her uç gövdesini sıkı okur, kararı kendi modülüne bırakır.
-import type { Yanit, YazmaAilesi, YerelIstek } from '../../app/api/yerel/istek';
-import { hataYaniti, jsonGovde, nesneGovde, tamam } from '../../app/api/yerel/istek';
+import type { Yanit, YazmaAilesi, YerelIstek } from '../istek/istek';
+import { hataYaniti, jsonGovde, nesneGovde, tamam } from '../istek/istek';
 import { barkodAdaylari, musteriOku } from '../katalog/aday';
 import { BARKOD_BOS, BARKOD_METIN_OLMALI } from '../katalog/katalogUcu';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';

@@ -1,6 +1,6 @@
 // Ekranın gönderdiği satış gövdesi (SatisKaydi) ve ERP'nin kuyruk gövdesi (SatisYuku).
 // Gövde sıkı okunur: sayı yerine metin gelirse toplama metin eklenmez, satış reddedilir.
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import { paraYuvarla, tutarMetni } from '../../ortak/para';
 import type { AlanTuru } from '../../ortak/alanOkuyucu';
 import { alanOkuyucu } from '../../ortak/alanOkuyucu';

@@ -1,7 +1,7 @@
 // İade, değişim, kart iadesi, hediye çeki, taksit ve masa çağrılarının ortak sonucu.
 // Senkron, nabız ve katalog indirmesi kendi isteklerini yapar.
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import { GATEWAY_SURELERI, altYolGecerliMi, basariliMi, gatewayIstegi, gecersizYolMetni } from './gatewayIstemcisi';
 
 export type SunucuSonucu =

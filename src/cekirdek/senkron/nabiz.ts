@@ -2,7 +2,7 @@
 import { kuyrukOzeti } from '../kuyruk/kuyruk';
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
 import { uygulamaSurumu } from '../yapilandirma/yerelAyarlar';
-import { hataMetni } from '../../app/api/yerel/hataMetni';
+import { hataMetni } from '../../ortak/hataMetni';
 import { baglantiDurumuYaz } from './cevrimici';
 import { GATEWAY_SURELERI, GATEWAY_YANIT_SINIRLARI, basariliMi, gatewayIstegi, yolKesimi } from './gatewayIstemcisi';
 import { isoZaman, kuyruguGonder } from './kuyrukGonderimi';

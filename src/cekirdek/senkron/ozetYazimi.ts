@@ -5,7 +5,7 @@ import { islemdeCalistir } from '../depo/veritabani';
 import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import type { KuyrukKaydi, KuyrukTuru } from '../kuyruk/kuyruk';
 import { islemdeKaynakKimligi } from '../kuyruk/kuyruk';
-import { nesneMi } from '../../app/api/yerel/istek';
+import { nesneMi } from '../../ortak/nesne';
 import { islemdeIadeUygulandi } from '../iade/iadeDeposu';
 
 /** `ZatenUygulandi` özetsiz geldiğinde vardiya ve Z satırına yazılan: satır uygulanmış görünsün, sonsuza dek beklemesin. */

@@ -1,5 +1,5 @@
-import type { YazmaAilesi } from '../../app/api/yerel/istek';
-import { tamam } from '../../app/api/yerel/istek';
+import type { YazmaAilesi } from '../istek/istek';
+import { tamam } from '../istek/istek';
 import { baglantiDurumuYaz } from './cevrimici';
 import type { SenkronSonucu } from './kuyrukGonderimi';
 import { kuyruguGonder } from './kuyrukGonderimi';

@@ -1,7 +1,7 @@
 // Vardiya, kasa hareketi ve Z kuyruk kayıtlarının gövdeleri ve tek satırlık özetleri.
 // Alan sırası ERP'nin beklediği sıradır.
 import { tutarMetni } from '../../ortak/para';
-import type { OkcRaporu } from '../mali/okcAdaptoru';
+import type { OkcRaporu } from '../mali/okcTurleri';
 import type { KupurSayimi } from './kupurler';
 
 export type HareketYonu = 'Giris' | 'Cikis';

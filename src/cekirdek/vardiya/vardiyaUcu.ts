@@ -1,6 +1,6 @@
-import type { OkumaAilesi, YazmaAilesi, Yanit, YerelIstek } from '../../app/api/yerel/istek';
-import { nesneGovde, tamam } from '../../app/api/yerel/istek';
-import { hataMetni } from '../../app/api/yerel/hataMetni';
+import type { OkumaAilesi, Yanit, YazmaAilesi, YerelIstek } from '../istek/istek';
+import { nesneGovde, tamam } from '../istek/istek';
+import { hataMetni } from '../../ortak/hataMetni';
 import { arsivdenSonlar } from '../arsiv/fisArsivi';
 import { cekmeceyiAc } from '../donanim/cekmece';
 import { gostergeyeYaz } from '../donanim/gosterge';

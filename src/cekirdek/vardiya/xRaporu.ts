@@ -1,4 +1,4 @@
-import type { OkcRaporu } from '../mali/okcAdaptoru';
+import type { OkcRaporu } from '../mali/okcTurleri';
 import { okcAdaptoru } from '../mali/okcAdaptoru';
 import { GATEWAY_SURELERI, basariliMi, gatewayIstegi, yolKesimi } from '../senkron/gatewayIstemcisi';
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';

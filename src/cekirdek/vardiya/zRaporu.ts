@@ -1,6 +1,6 @@
 import { islemdeCalistir, kimlikUret } from '../depo/veritabani';
 import { islemdeKuyrugaEkle } from '../kuyruk/kuyruk';
-import type { OkcAdaptoru, OkcRaporu } from '../mali/okcAdaptoru';
+import type { OkcAdaptoru, OkcRaporu } from '../mali/okcTurleri';
 import { okcAdaptoru } from '../mali/okcAdaptoru';
 import { maliSirada } from '../mali/maliSira';
 import { baglantiDurumuYaz } from '../senkron/cevrimici';

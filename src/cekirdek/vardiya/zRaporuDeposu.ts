@@ -1,6 +1,6 @@
 import type { Veritabani } from '../depo/veritabani';
 import { veritabaniniAc } from '../depo/veritabani';
-import type { OkcRaporu } from '../mali/okcAdaptoru';
+import type { OkcRaporu } from '../mali/okcTurleri';
 import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 
 /** Saklanan Z: raporun kendisi ve ERP'nin sonradan yazdığı karar. */

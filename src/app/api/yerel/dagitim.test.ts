@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { request } from 'node:http';
 import type { Adim } from './dagitim';
 import { OKUMA_ADIMLARI, YAZMA_ADIMLARI, dagit } from './dagitim';
-import type { Yanit } from './istek';
+import type { Yanit } from '../../../cekirdek/istek/istek';
 import { yoluCoz } from './sunucu';
 import type { TestSunucusu } from '../../../../test/yardimci';
 import { geciciVeri, testSunucusu } from '../../../../test/yardimci';

@@ -1,5 +1,5 @@
-import type { OkumaAilesi, YazmaAilesi, Yanit, YerelIstek } from './istek';
-import { tanimsizUc } from './istek';
+import type { OkumaAilesi, Yanit, YazmaAilesi, YerelIstek } from '../../../cekirdek/istek/istek';
+import { tanimsizUc } from '../../../cekirdek/istek/istek';
 import { maliOkumaUcu } from '../../../cekirdek/mali/maliOkumaUcu';
 import { kurtarmaOkumaUcu, maliYonetimUcu } from '../../../cekirdek/mali/kurtarmaUcu';
 import { maliSatisUcu } from '../../../cekirdek/mali/maliSatisUcu';

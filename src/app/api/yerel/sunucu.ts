@@ -1,8 +1,8 @@
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { hataMetni } from './hataMetni';
-import type { YerelIstek } from './istek';
-import { tanimsizUcMetni } from './istek';
+import { hataMetni } from '../../../ortak/hataMetni';
+import type { YerelIstek } from '../../../cekirdek/istek/istek';
+import { tanimsizUcMetni } from '../../../cekirdek/istek/istek';
 import { yerelOkumaUcu, yerelYazmaUcu } from './dagitim';
 import { ekranlariSun } from './ekranlar';
 import type { GunlukDuzeyi } from '../../../cekirdek/yapilandirma/gunlukDuzeyi';

@@ -1,5 +1,6 @@
 // Ailelerin gördüğü istek ve yanıt biçimi. Fastify'ı bilmez: aileler
 // yalnız bu türleri alır, böylece HTTP kapısı değişse de çekirdek değişmez.
+import { nesneMi } from '../../ortak/nesne';
 
 export interface YerelIstek {
   /** Ham gövde metni; gövdesiz istekte boş metin. */
@@ -68,8 +69,4 @@ export function nesneGovde(istek: YerelIstek): Record<string, unknown> {
   const deger = jsonGovde(istek);
   if (!nesneMi(deger)) throw new Error('İstek gövdesi bir JSON nesnesi olmalı.');
   return deger;
-}
-
-export function nesneMi(deger: unknown): deger is Record<string, unknown> {
-  return typeof deger === 'object' && deger !== null && !Array.isArray(deger);
 }
