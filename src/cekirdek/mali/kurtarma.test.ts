@@ -249,8 +249,8 @@ describe('köprünün yazılı yanıtlarıyla', () => {
   // Başka satışın fişini bu satışa yazmak bir satışı kaybettirir, ötekini iki kez sayar.
   test.each([
     [
-      'çözülmüş yanıtta başka anahtar',
-      () => rapor({ key: 'K1-K2-1', resolved: true, receipt: fis('F-5') }),
+      'çözülmüş yanıtta başka anahtar (onaydan önce reddedilir)',
+      () => rapor({ key: 'K1-K2-1', resolved: true, requiresHuman: true, receipt: fis('F-5') }),
       () => uygulandi(),
       "Köprünün bildirdiği fiş (F-5) bekleyen satışa ait değil (köprü: K1-K2-1, kasa: K1-K1-1): hiçbir şey kaydedilmedi, satış bekliyor. Mağaza yöneticisi ÖKC'yi denetlemeli.",
     ],
@@ -276,9 +276,10 @@ describe('köprünün yazılı yanıtlarıyla', () => {
     await satisiBelirsizBirak();
     recover = r;
     uygula = u;
-    expect((await srv.post('mali/kurtarma', {})).govde).toEqual({ tamam: false, ileti });
+    expect((await srv.post('mali/kurtarma', { sifre: '9999' })).govde).toEqual({ tamam: false, ileti });
     expect(onKayitlar()).toEqual([{ anahtar: ANAHTAR, durum: 'bekliyor', sonuc: null }]);
     expect(kuyruk('Satis')).toEqual([]);
+    expect(kuyruk('YetkiliIslem')).toEqual([]);
   });
 
   test.each([

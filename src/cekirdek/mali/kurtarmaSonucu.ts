@@ -29,6 +29,20 @@ export const fisBaskaSatisinMetni = (fisNo: string, kopruAnahtari: string | null
 export const fisTutariUyusmuyorMetni = (fisNo: string, fisTutari: number, satisTutari: number): string =>
   `Köprünün bildirdiği fişin (${fisNo}) tutarı ${tutarMetni(fisTutari)} TL, bekleyen satışınki ${tutarMetni(satisTutari)} TL: fiş bu satışla uyuşmuyor, hiçbir şey kaydedilmedi, satış bekliyor. Mağaza yöneticisi ÖKC'yi denetlemeli.`;
 
+export type FisDenetimi = { readonly tur: 'red'; readonly yanit: MaliIslemYaniti } | { readonly tur: 'uygun'; readonly kayit: MaliOnKayit };
+
+const red = (ileti: string): FisDenetimi => ({ tur: 'red', yanit: { tamam: false, ileti } });
+
+/** Fiş bekleyen satışa yazılabilir mi; yazılabiliyorsa satışın güncel ön-kaydı. Hiçbir şey yazmaz. */
+export function fisiDenetle(kayit: MaliOnKayit | null, fis: KopruFisKaydi, kopruAnahtari: string | null): FisDenetimi {
+  // Bekleme sürerken ön-kayıt sıfırlanmış olabilir: kayıt, ancak hâlâ bekleyen bir satışa yazılır.
+  const guncel = kayit === null ? null : onKayitOku(kayit.anahtar);
+  if (guncel === null || guncel.durum !== 'bekliyor') return red(onKayitsizFisMetni(fis.receiptNumber));
+  if (kopruAnahtari !== guncel.anahtar) return red(fisBaskaSatisinMetni(fis.receiptNumber, kopruAnahtari, guncel.anahtar));
+  if (kurusaCevir(fis.total) !== kurusaCevir(guncel.tutar)) return red(fisTutariUyusmuyorMetni(fis.receiptNumber, fis.total, guncel.tutar));
+  return { tur: 'uygun', kayit: guncel };
+}
+
 /**
  * Köprünün bildirdiği fişle bekleyen satışı kaydeder. Fiş, köprünün üzerinde çalıştığı anahtar
  * ön-kaydınkiyle aynıysa ve tutarı tam kuruşta satışınkine eşitse yazılır; yoksa ön-kayıt bekler.
@@ -39,15 +53,9 @@ export function kurtarilanFisiKaydet(
   simdiMs: number,
   kopruAnahtari: string | null,
 ): MaliIslemYaniti {
-  // Bekleme sürerken ön-kayıt sıfırlanmış olabilir: kayıt, ancak hâlâ bekleyen bir satışa yazılır.
-  const guncel = kayit === null ? null : onKayitOku(kayit.anahtar);
-  if (guncel === null || guncel.durum !== 'bekliyor') return { tamam: false, ileti: onKayitsizFisMetni(fis.receiptNumber) };
-  if (kopruAnahtari !== guncel.anahtar) {
-    return { tamam: false, ileti: fisBaskaSatisinMetni(fis.receiptNumber, kopruAnahtari, guncel.anahtar) };
-  }
-  if (kurusaCevir(fis.total) !== kurusaCevir(guncel.tutar)) {
-    return { tamam: false, ileti: fisTutariUyusmuyorMetni(fis.receiptNumber, fis.total, guncel.tutar) };
-  }
+  const denetim = fisiDenetle(kayit, fis, kopruAnahtari);
+  if (denetim.tur === 'red') return denetim.yanit;
+  const guncel = denetim.kayit;
   const { govde, referans } = guncel.govde;
   // Kurtarılan satış kurtarmanın anını ve fiş belge türünü taşır; satışa verilen tür ne olursa olsun.
   const satis = satisiTamamla({

@@ -8,7 +8,7 @@ import { kopruCagir, kopruIstekKimligi } from './kopru';
 import { OKC_KURTARMA_ISLEMI } from './kopruIslemi';
 import { kurtarmaBilgisi } from './kurtarmaResmi';
 import type { MaliIslemYaniti } from './kurtarmaSonucu';
-import { kurtarilanFisiKaydet, kurtarmadanVazgec } from './kurtarmaSonucu';
+import { fisiDenetle, kurtarilanFisiKaydet, kurtarmadanVazgec } from './kurtarmaSonucu';
 import { kopruFisiOku } from './maliSatisDamga';
 import { maliSirada } from './maliSira';
 import type { MaliOnKayit } from './onKayit';
@@ -32,14 +32,27 @@ export const fisOkunamadiMetni = (anahtar: string): string =>
 const metin = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /**
- * Köprünün yanıtındaki sonuç: fiş varsa (okunabiliyorsa) kayıt, yoksa vazgeçme.
- * `receipt` alanı hiç yoksa ya da null ise fiş yoktur.
+ * Köprünün yanıtındaki sonuç, önce yazmadan denetlenir: ret, ya da işlenecek adım (fiş varsa
+ * kayıt, yoksa vazgeçme). `receipt` alanı hiç yoksa ya da null ise fiş yoktur.
  */
-function sonucuIsle(kayit: MaliOnKayit | null, hamFis: unknown, kopruAnahtari: string | null, sebep: string, simdiMs: number): MaliIslemYaniti {
-  if (hamFis === undefined || hamFis === null) return kurtarmadanVazgec(kayit, sebep);
+function sonucHazirla(
+  kayit: MaliOnKayit | null,
+  hamFis: unknown,
+  kopruAnahtari: string | null,
+  sebep: string,
+  simdiMs: number,
+): { readonly red: MaliIslemYaniti } | { readonly isle: () => MaliIslemYaniti } {
+  if (hamFis === undefined || hamFis === null) return { isle: () => kurtarmadanVazgec(kayit, sebep) };
   const fis = kopruFisiOku(hamFis);
-  if (fis === null) return { tamam: false, ileti: fisOkunamadiMetni(kayit?.anahtar ?? kopruAnahtari ?? '-') };
-  return kurtarilanFisiKaydet(kayit, fis, simdiMs, kopruAnahtari);
+  if (fis === null) return { red: { tamam: false, ileti: fisOkunamadiMetni(kayit?.anahtar ?? kopruAnahtari ?? '-') } };
+  const denetim = fisiDenetle(kayit, fis, kopruAnahtari);
+  if (denetim.tur === 'red') return { red: denetim.yanit };
+  return { isle: () => kurtarilanFisiKaydet(kayit, fis, simdiMs, kopruAnahtari) };
+}
+
+function sonucuIsle(...girdi: Parameters<typeof sonucHazirla>): MaliIslemYaniti {
+  const hazir = sonucHazirla(...girdi);
+  return 'red' in hazir ? hazir.red : hazir.isle();
 }
 
 async function uygula(istek: KurtarmaIstegi, simdiMs: number): Promise<MaliIslemYaniti> {
@@ -51,6 +64,9 @@ async function uygula(istek: KurtarmaIstegi, simdiMs: number): Promise<MaliIslem
   const kopruAnahtari = metin(rapor.key);
   const kopruEylemi = rapor.action;
   const kasaKodu = kasaKimligiOku().kasaKodu;
+  // Köprü işi çözülmüş diyorsa sonucu onaydan önce denetlenir: reddedilecek bir adım onay izi bırakmaz.
+  const cozulmus = rapor.resolved === true ? sonucHazirla(kayit, rapor.receipt, kopruAnahtari, metin(rapor.reason) ?? '', simdiMs) : null;
+  if (cozulmus !== null && 'red' in cozulmus) return cozulmus.red;
   let onaylayan: string | null = null;
   if (karar.insanOnayi) {
     const etiket = yoneticiEtiketi();
@@ -60,8 +76,8 @@ async function uygula(istek: KurtarmaIstegi, simdiMs: number): Promise<MaliIslem
     onaylayan = etiket;
   }
 
-  // Köprü işi çözülmüş diyorsa bildirdiği sonuç işlenir; köprüye yeniden sorulmaz.
-  if (rapor.resolved === true) return sonucuIsle(kayit, rapor.receipt, kopruAnahtari, metin(rapor.reason) ?? '', simdiMs);
+  // Çözülmüş işin bildirilen sonucu işlenir; köprüye yeniden sorulmaz.
+  if (cozulmus !== null) return cozulmus.isle();
 
   // Gönderilen eylem köprünün kendi önerisidir; yöneticinin onayladığı bir ayrışmadan sonra da.
   // Taşıma hatası yukarı çıkar (500): adımın cihazda yapılıp yapılmadığı bilinmiyor.
