@@ -169,6 +169,19 @@ describe('vardiya kapalıyken', () => {
   });
 });
 
+test('servise ulaşılamazsa pencere bunu Türkçe söyler, alanlarıyla açık kalır', async () => {
+  await ac();
+  await sayfa.route('**/api/yerel/vardiya/ac', (r) => r.abort('connectionrefused'));
+  await sayfa.keyboard.press('F1');
+  await kupur('20,00 TL').fill('1');
+  await kupur('20,00 TL').press('Enter');
+  await bekle(() => pencere().getByRole('alert').textContent()).toBe(
+    'Yerel katmana ulaşılamadı: kasa servisi çalışmıyor olabilir. Servisi başlatıp yeniden deneyin.',
+  );
+  expect(await kupur('20,00 TL').inputValue()).toBe('1');
+  expect(await metin('vardiya-durumu')).toBe('Vardiya KAPALI');
+});
+
 describe('vardiya açıkken', () => {
   beforeEach(() => servisteAc());
 

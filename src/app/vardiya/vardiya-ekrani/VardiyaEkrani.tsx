@@ -2,7 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { tlMetni } from '../../../ortak/para';
 import { kisaTarihSaat } from '../../../ortak/zaman';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
-import { hataMetni, yerelIstemci } from '../../../components/kit/yerelIstemci';
+import { yerelIstemci } from '../../../components/kit/yerelIstemci';
+import { istekHatasi } from './istekHatasi';
 import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
 import { KopyaFisPenceresi } from './KopyaFisPenceresi';
 import { ParaHareketiPenceresi } from './ParaHareketiPenceresi';
@@ -54,7 +55,7 @@ export function VardiyaEkrani({ istemci = yerelIstemci, satisaDon = satisSayfasi
       const k = s.yapilandirma?.kasiyer;
       setKasiyer(typeof k === 'string' ? k : '');
     } catch (e) {
-      if (sira === okumaSirasi.current) setHata(hataMetni(e));
+      if (sira === okumaSirasi.current) setHata(istekHatasi(e));
     } finally {
       setHazir(true);
     }
@@ -128,7 +129,7 @@ export function VardiyaEkrani({ istemci = yerelIstemci, satisaDon = satisSayfasi
           <strong data-testid="vardiya-durumu">{acik !== null ? vm('durumAcik') : vm('durumKapali')}</strong>
         )}
         {acik !== null && (
-          <span data-testid="acik-vardiya" className={sinifSabitleri.sayi}>
+          <span data-testid="acik-vardiya">
             {vm('kasiyer')}: {acik.kasiyer} · {vm('acildi')}: {kisaTarihSaat(acik.acilisMs)} · {vm('acilisNakdi')}: {tlMetni(acik.acilisTutar)}
           </span>
         )}
