@@ -2,6 +2,8 @@
 // yetki kataloğu ve her senkron kaydını uygulayan bir ERP taklidi.
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import type { GatewayIsleyici, GatewayYaniti, KayitliIstek } from './sahteGateway';
+import type { DemoIadeErpi } from './demoIade';
+import { demoIadeErpi, satistanFis } from './demoIade';
 
 const POS = '/api/m/pos/pos';
 
@@ -99,6 +101,8 @@ export interface UygulananDemoKaydi {
 export interface DemoIsleyicisi extends GatewayIsleyici {
   /** Uygulanan kayıtlar, geliş sırasıyla; tekrarlar yalnız bir kez. */
   readonly uygulananlar: UygulananDemoKaydi[];
+  /** İade yolları: uygulanan satışlardan fiş araması, önizleme, iade ve değişim kayıtları. */
+  readonly iade: DemoIadeErpi;
 }
 
 const nesneMi = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -140,15 +144,20 @@ export function demoIsleyicisi(): DemoIsleyicisi {
   const uygulananlar: UygulananDemoKaydi[] = [];
   const gorulen = new Set<string>();
   const yetki = personelKatalogu();
+  const iade = demoIadeErpi(() => ({
+    satislar: uygulananlar.filter((u) => u.kind === 'Satis' && nesneMi(u.islem.sale)).map((u) => satistanFis(u.clientOperationId, u.islem.sale as Record<string, unknown>)),
+    senkronIadeleri: uygulananlar.filter((u) => u.kind === 'Iade').map((u) => u.islem.return),
+  }));
   const isleyici: GatewayIsleyici = (istek) => {
+    const iadeYaniti = iade(istek);
+    if (iadeYaniti !== undefined) return iadeYaniti;
     const { yontem, yol } = istek;
     if (yontem === 'POST' && yol === `${POS}/sync`) return senkronla(istek, uygulananlar, gorulen);
     if (yontem === 'POST' && /^\/api\/m\/pos\/pos\/terminals\/[^/]+\/heartbeat$/.test(yol)) return { durum: 200, govde: { ok: true } };
     if (yontem === 'GET' && /^\/api\/m\/pos\/pos\/terminals\/[^/]+$/.test(yol)) return { durum: 200, govde: DEMO_TERMINAL_AYARLARI };
-    if (yontem === 'GET' && yol === `${POS}/returns/card-refunds`) return { durum: 200, govde: [] };
     if (yontem === 'GET' && yol === `${POS}/authorization/catalog`) return { durum: 200, govde: yetki };
     if (yontem === 'GET' && yol === `${POS}/catalog`) return { durum: 200, govde: DEMO_KATALOGU };
     return undefined;
   };
-  return Object.assign(isleyici, { uygulananlar });
+  return Object.assign(isleyici, { uygulananlar, iade });
 }

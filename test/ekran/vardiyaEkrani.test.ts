@@ -175,9 +175,7 @@ test('servise ulaşılamazsa pencere bunu Türkçe söyler, alanlarıyla açık 
   await sayfa.keyboard.press('F1');
   await kupur('20,00 TL').fill('1');
   await kupur('20,00 TL').press('Enter');
-  await bekle(() => pencere().getByRole('alert').textContent()).toBe(
-    'Yerel katmana ulaşılamadı: kasa servisi çalışmıyor olabilir. Servisi başlatıp yeniden deneyin.',
-  );
+  await bekle(() => pencere().getByRole('alert').textContent()).toBe('Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.');
   expect(await kupur('20,00 TL').inputValue()).toBe('1');
   expect(await metin('vardiya-durumu')).toBe('Vardiya KAPALI');
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { PencereKabugu } from '../../../components/kit/PencereKabugu';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
-import { istekHatasi } from './istekHatasi';
+import { hataMetni } from '../../../components/kit/yerelIstemci';
 import { MetinAlani, VardiyaFormu } from './VardiyaFormu';
 import { vm } from './metin';
 import { useTekGonderim } from './tekGonderim';
@@ -26,7 +26,7 @@ export function KopyaFisPenceresi({ istemci, kapat }: PencereOzellikleri) {
           setHata(y.hata);
         }
       } catch (e) {
-        setHata(istekHatasi(e));
+        setHata(hataMetni(e));
       }
       return false;
     });

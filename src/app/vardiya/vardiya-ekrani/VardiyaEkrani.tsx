@@ -2,8 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { tlMetni } from '../../../ortak/para';
 import { kisaTarihSaat } from '../../../ortak/zaman';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
-import { yerelIstemci } from '../../../components/kit/yerelIstemci';
-import { istekHatasi } from './istekHatasi';
+import { hataMetni, yerelIstemci } from '../../../components/kit/yerelIstemci';
 import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
 import { KopyaFisPenceresi } from './KopyaFisPenceresi';
 import { ParaHareketiPenceresi } from './ParaHareketiPenceresi';
@@ -55,7 +54,7 @@ export function VardiyaEkrani({ istemci = yerelIstemci, satisaDon = satisSayfasi
       const k = s.yapilandirma?.kasiyer;
       setKasiyer(typeof k === 'string' ? k : '');
     } catch (e) {
-      if (sira === okumaSirasi.current) setHata(istekHatasi(e));
+      if (sira === okumaSirasi.current) setHata(hataMetni(e));
     } finally {
       setHazir(true);
     }

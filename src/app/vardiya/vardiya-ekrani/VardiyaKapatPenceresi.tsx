@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { PencereKabugu } from '../../../components/kit/PencereKabugu';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
-import { istekHatasi } from './istekHatasi';
+import { hataMetni } from '../../../components/kit/yerelIstemci';
 import { KupurSayimAlani } from './KupurSayimAlani';
 import { VardiyaFormu } from './VardiyaFormu';
 import { durumluGonder } from './durumluGonderim';
@@ -32,7 +32,7 @@ export function VardiyaKapatPenceresi({ istemci, kapat, kupurler, bekletilen, du
       (y) => {
         if (typeof y.ileti === 'string' && y.ileti !== '') setCekmece(y.ileti);
       },
-      (e: unknown) => console.warn('Sayım çekmecesi açılamadı:', istekHatasi(e)),
+      (e: unknown) => console.warn('Sayım çekmecesi açılamadı:', hataMetni(e)),
     );
   }, [istemci]);
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { tlMetni } from '../../../ortak/para';
 import { PencereKabugu } from '../../../components/kit/PencereKabugu';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
-import { istekHatasi } from './istekHatasi';
+import { hataMetni } from '../../../components/kit/yerelIstemci';
 import { CihazRaporuGorunumu } from './CihazRaporuGorunumu';
 import { VardiyaHatasi } from './VardiyaHatasi';
 import { erpOzetiOku } from './erpOzeti';
@@ -43,7 +43,7 @@ export function XRaporuPenceresi({ istemci, kapat }: PencereOzellikleri) {
             setHata(null);
           }
         } catch (e) {
-          if (acik.current && secili.current === g) setHata(istekHatasi(e));
+          if (acik.current && secili.current === g) setHata(hataMetni(e));
         }
       });
     },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { PencereKabugu } from '../../../components/kit/PencereKabugu';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
-import { istekHatasi } from './istekHatasi';
+import { hataMetni } from '../../../components/kit/yerelIstemci';
 import { CihazRaporuGorunumu } from './CihazRaporuGorunumu';
 import { MetinAlani, VardiyaFormu } from './VardiyaFormu';
 import { vm } from './metin';
@@ -31,7 +31,7 @@ export function ZRaporuPenceresi({ istemci, kapat, kapatVeYenile }: ZRaporuPence
         }
         setHata(y.hata);
       } catch (e) {
-        setHata(istekHatasi(e));
+        setHata(hataMetni(e));
       }
       return false;
     });

@@ -1,4 +1,4 @@
-import { istekHatasi } from './istekHatasi';
+import { hataMetni } from '../../../components/kit/yerelIstemci';
 import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
 import type { VardiyaDurumu, VardiyaIslemYaniti } from './turler';
 
@@ -24,7 +24,7 @@ export async function durumluGonder(g: DurumluGonderim, yol: string, govde: unkn
     }
     g.hataYaz(y.hata ?? null);
   } catch (e) {
-    g.hataYaz(istekHatasi(e));
+    g.hataYaz(hataMetni(e));
   }
   return false;
 }
