@@ -258,7 +258,13 @@ describe('vardiya açıkken', () => {
   });
 
   test('X: açılışta Ürünlü, sekmeyle Gruplu ve Saat aralıklı; ERP tablosu; süren X beklenir, yalnız seçili görünümün yanıtı', async () => {
-    gateway.yanitla('GET', /\/x-report$/, (i) => ({ govde: { ...ERP_OZETI, lines: [{ ...ERP_OZETI.lines[0], label: `Çay (${i.sorgu.view})` }] }, gecikmeMs: 300 }));
+    // İlk ERP özeti, görünüm iki kez değişene dek bekletilir.
+    let birak: () => void = () => undefined;
+    const kapi = new Promise<void>((coz) => (birak = coz));
+    gateway.yanitla('GET', /\/x-report$/, async (i) => {
+      if (i.sorgu.view === 'Urun') await kapi;
+      return { govde: { ...ERP_OZETI, lines: [{ ...ERP_OZETI.lines[0], label: `Çay (${i.sorgu.view})` }] } };
+    });
     await ac();
     await sayfa.keyboard.press('F4');
     await bekle(pencereBasligi).toBe('X raporu');
@@ -266,6 +272,8 @@ describe('vardiya açıkken', () => {
     await bekle(() => govdeler('vardiya/x')).toEqual([{ gorunum: 'Urun' }]);
     await pencere().getByRole('button', { name: 'Gruplu' }).click();
     await pencere().getByRole('button', { name: 'Saat aralıklı' }).click();
+    expect(govdeler('vardiya/x')).toEqual([{ gorunum: 'Urun' }]);
+    birak();
     await bekle(() => pencere().getByTestId('erp-ozeti').textContent()).toContain('Çay (Saat)');
     expect(govdeler('vardiya/x')).toEqual([{ gorunum: 'Urun' }, { gorunum: 'Saat' }]);
     const tablo = await pencere().getByTestId('erp-ozeti').textContent();
