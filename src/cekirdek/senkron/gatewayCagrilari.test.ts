@@ -123,6 +123,23 @@ describe('yoldaki kimlik', () => {
   );
 });
 
+describe('kodlanmış ayırıcı', () => {
+  // Restoran ve finans kimlikleri ERP'nindir: "/" kodlanarak taşınır, nokta kesimi kodlansa da geçmez.
+  test.each<[Modul, string, boolean]>([
+    ['restoran', '/sessions/P%2F1/move', true],
+    ['finans', '/retail-installments/a%5Cb/void', true],
+    ['restoran', '/sessions/%2e%2e/move', false],
+    ['restoran', '/sessions//move', false],
+    ['finans', '/retail-installments/%00/void', false],
+    ['pos', '/returns/a%2Fb', false],
+  ])('%s %s gider mi: %s', async (modul, yol, gider) => {
+    gw.yanitla('POST', /.*/, { govde: {} });
+    const sonuc = await cagir(modul, 'POST', yol, {});
+    expect(sonuc.tur).toBe(gider ? 'tamam' : 'red');
+    expect(gw.istekler.map((i) => i.yol)).toEqual(gider ? [`${TABAN[modul]}${yol}`] : []);
+  });
+});
+
 const KULLANICI_BILGILI =
   'JOV_POS_GATEWAY adresi kullanıcı adı ya da parola taşıyamaz (http://kullanici:parola@makine biçimi): parola günlüklere ve hata iletilerine düşerdi. Erişim jetonunu JOV_POS_JETON ile verin.';
 
