@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { tlMetni } from '../../../ortak/para';
 import { kisaTarihSaat } from '../../../ortak/zaman';
+import { sayfayaGec } from '../../../components/kit/sayfaGecisi';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import { hataMetni, yerelIstemci } from '../../../components/kit/yerelIstemci';
 import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
@@ -30,7 +31,7 @@ export interface VardiyaEkraniOzellikleri {
   readonly satisaDon?: () => void;
 }
 
-const satisSayfasiniYukle = (): void => window.location.assign(SATIS_SAYFASI);
+const satisSayfasiniYukle = (): void => sayfayaGec(SATIS_SAYFASI);
 
 export function VardiyaEkrani({ istemci = yerelIstemci, satisaDon = satisSayfasiniYukle }: VardiyaEkraniOzellikleri) {
   const [durum, setDurum] = useState<VardiyaDurumu | null>(null);
