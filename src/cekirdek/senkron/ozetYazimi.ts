@@ -2,26 +2,17 @@
 // Z raporu ve iade kendi satırlarında sunucunun hükmünü gösterir.
 import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir } from '../depo/veritabani';
-import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import type { KuyrukKaydi, KuyrukTuru } from '../kuyruk/kuyruk';
 import { islemdeKaynakKimligi } from '../kuyruk/kuyruk';
 import { nesneMi } from '../../ortak/nesne';
 import { islemdeIadeUygulandi } from '../iade/iadeDeposu';
+import { islemdeVardiyaOzetiYaz } from '../vardiya/vardiyaDeposu';
+import { islemdeZOzetiYaz } from '../vardiya/zRaporuDeposu';
 
 /** `ZatenUygulandi` özetsiz geldiğinde vardiya ve Z satırına yazılan: satır uygulanmış görünsün, sonsuza dek beklemesin. */
 export const ZATEN_UYGULANMIS_OZETI = 'ERP bu kaydı daha önce uygulamıştı.';
 
 export type Hukum = 'Uygulandi' | 'ZatenUygulandi';
-
-// `ZatenUygulandi` önceki bir özeti ezmez: ilk yanıt kaybolmuşsa özet boştur, o zaman yazılır.
-const ifadeler = ifadeOnbellegi({
-  vardiyaUygulandi: 'UPDATE vardiya SET sunucu_ozeti = ? WHERE id = ?',
-  vardiyaZaten: 'UPDATE vardiya SET sunucu_ozeti = COALESCE(sunucu_ozeti, ?) WHERE id = ?',
-  zUygulandi: 'UPDATE z_raporu SET sunucu_ozeti = ? WHERE id = ?',
-  zZaten: 'UPDATE z_raporu SET sunucu_ozeti = COALESCE(sunucu_ozeti, ?) WHERE id = ?',
-});
-
-type IfadeAdi = keyof ReturnType<typeof ifadeler>;
 
 interface GeriYazim {
   /** Hükmün yazılacağı satırın kimliği; yoksa null. `kaynakId` kaydın ilk kimliğidir (yeniden kuyruğa alınmışsa da). */
@@ -29,19 +20,24 @@ interface GeriYazim {
   readonly yaz: (db: Veritabani, satirId: string, hukum: Hukum, ozet: string) => void;
 }
 
-/** Özeti satırın kendi ifadesiyle yazar; özetsiz `ZatenUygulandi` sabit metni yazar. */
-const ozetYazimi = (ifade: Readonly<Record<Hukum, IfadeAdi>>): GeriYazim['yaz'] => (db, satirId, hukum, ozet) => {
+type OzetYazici = (db: Veritabani, id: string, ozet: string, ez: boolean) => void;
+
+/**
+ * Özeti satırın sahibi alanın işleviyle yazar; özetsiz `ZatenUygulandi` sabit metni yazar ve
+ * önceki bir özeti ezmez.
+ */
+const ozetYazimi = (yazici: OzetYazici): GeriYazim['yaz'] => (db, satirId, hukum, ozet) => {
   const metin = hukum === 'ZatenUygulandi' && ozet === '' ? ZATEN_UYGULANMIS_OZETI : ozet;
-  ifadeler(db)[ifade[hukum]].run(metin, satirId);
+  yazici(db, satirId, metin, hukum === 'Uygulandi');
 };
 
 /** Türüne göre hükmün gittiği satır; tabloda olmayan tür için bir şey yazılmaz. */
 const GERI_YAZIMLAR: Readonly<Partial<Record<KuyrukTuru, GeriYazim>>> = {
   VardiyaKapanis: {
     satir: (k) => (nesneMi(k.yuk) && typeof k.yuk.shiftId === 'string' ? k.yuk.shiftId : null),
-    yaz: ozetYazimi({ Uygulandi: 'vardiyaUygulandi', ZatenUygulandi: 'vardiyaZaten' }),
+    yaz: ozetYazimi(islemdeVardiyaOzetiYaz),
   },
-  ZRaporu: { satir: (_k, kaynakId) => kaynakId, yaz: ozetYazimi({ Uygulandi: 'zUygulandi', ZatenUygulandi: 'zZaten' }) },
+  ZRaporu: { satir: (_k, kaynakId) => kaynakId, yaz: ozetYazimi(islemdeZOzetiYaz) },
   // İade satırı her iki hükümde tamam olur; boş özet saklı özeti bırakır.
   Iade: { satir: (_k, kaynakId) => kaynakId, yaz: (db, satirId, _hukum, ozet) => islemdeIadeUygulandi(db, satirId, ozet) },
 };

@@ -34,6 +34,9 @@ const EKLE = `INSERT INTO vardiya (id, kasiyer, durum, acilis_ms, acilis_sayim, 
   VALUES (?, ?, 'acik', ?, ?, ?, NULL, NULL, NULL, NULL)`;
 const KAPAT = `UPDATE vardiya SET durum = 'kapali', kapanis_ms = ?, kapanis_sayim = ?, kapanis_tutar = ?
   WHERE id = ? AND durum = 'acik'`;
+// Sunucu özeti: ilk hüküm yazar; sonraki "zaten uygulandı" önceki bir özeti ezmez (ilk yanıt kaybolmuşsa özet boştur).
+const OZET_YAZ = 'UPDATE vardiya SET sunucu_ozeti = ? WHERE id = ?';
+const OZET_YOKSA_YAZ = 'UPDATE vardiya SET sunucu_ozeti = COALESCE(sunucu_ozeti, ?) WHERE id = ?';
 
 const ifadeler = ifadeOnbellegi({
   acik: ACIK,
@@ -41,6 +44,8 @@ const ifadeler = ifadeOnbellegi({
   bir: BIR,
   ekle: EKLE,
   kapat: KAPAT,
+  ozetYaz: OZET_YAZ,
+  ozetYoksaYaz: OZET_YOKSA_YAZ,
 });
 
 function kayit(s: VardiyaSatiri): VardiyaKaydi {
@@ -94,4 +99,10 @@ export function islemdeVardiyaKapat(
   tutar: number,
 ): boolean {
   return ifadeler(db).kapat.run(kapanisMs, JSON.stringify(sayim), tutar, id).changes === 1;
+}
+
+/** ERP'nin hükmünü vardiya satırına yazar; `ez` false ise yalnız özet boşsa. */
+export function islemdeVardiyaOzetiYaz(db: Veritabani, id: string, ozet: string, ez: boolean): void {
+  const i = ifadeler(db);
+  (ez ? i.ozetYaz : i.ozetYoksaYaz).run(ozet, id);
 }

@@ -29,7 +29,11 @@ const SONLAR = `SELECT ${SUTUNLAR} FROM z_raporu ORDER BY alinma_ms DESC LIMIT ?
 const BIR = `SELECT ${SUTUNLAR} FROM z_raporu WHERE id = ?`;
 const EKLE = `INSERT INTO z_raporu (${SUTUNLAR}) VALUES (?, ?, ?, ?, ?, ?, NULL)`;
 
-const ifadeler = ifadeOnbellegi({ sonlar: SONLAR, bir: BIR, ekle: EKLE });
+// Sunucu özeti: ilk hüküm yazar; sonraki "zaten uygulandı" önceki bir özeti ezmez (ilk yanıt kaybolmuşsa özet boştur).
+const OZET_YAZ = 'UPDATE z_raporu SET sunucu_ozeti = ? WHERE id = ?';
+const OZET_YOKSA_YAZ = 'UPDATE z_raporu SET sunucu_ozeti = COALESCE(sunucu_ozeti, ?) WHERE id = ?';
+
+const ifadeler = ifadeOnbellegi({ sonlar: SONLAR, bir: BIR, ekle: EKLE, ozetYaz: OZET_YAZ, ozetYoksaYaz: OZET_YOKSA_YAZ });
 
 function kayit(s: ZRaporuSatiri): ZRaporuKaydi {
   return {
@@ -63,4 +67,10 @@ export interface YeniZRaporu {
 
 export function islemdeZRaporuEkle(db: Veritabani, z: YeniZRaporu): void {
   ifadeler(db).ekle.run(z.id, z.alinmaMs, z.rapor.sonuc, z.yetkili, JSON.stringify(z.rapor), z.cevrimdisi ? 1 : 0);
+}
+
+/** ERP'nin hükmünü Z satırına yazar; `ez` false ise yalnız özet boşsa. */
+export function islemdeZOzetiYaz(db: Veritabani, id: string, ozet: string, ez: boolean): void {
+  const i = ifadeler(db);
+  (ez ? i.ozetYaz : i.ozetYoksaYaz).run(ozet, id);
 }
