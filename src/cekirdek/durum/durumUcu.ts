@@ -8,7 +8,7 @@ import { GovdeAlanHatasi, metinYaDaBos } from '../satis/govdeAlani';
 import { hizliTuslariOku } from '../satis/hizliTus';
 import { parkListesi } from '../satis/park';
 import { onayIzleriniOku } from '../yetki/yoneticiIzi';
-import { butunKuyruk } from './durumDeposu';
+import { butunKuyruk } from '../kuyruk/kuyrukListesi';
 import { durumYanitiKur } from './durumYaniti';
 import { kurtarmaDenetle } from './kurtarmaDenetimi';
 

@@ -13,7 +13,7 @@ import type { KuyrukUyarisi } from './kuyrukUyarisi';
 import { kuyrukUyarisiHesapla } from './kuyrukUyarisi';
 import type { StokTazeligi } from './stokTazeligi';
 import { stokTazeligiHesapla } from './stokTazeligi';
-import { urunSayisi } from './durumDeposu';
+import { urunSayisi } from '../katalog/urunSayisi';
 
 export interface DurumYaniti {
   readonly cevrimici: boolean;

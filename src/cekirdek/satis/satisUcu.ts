@@ -24,7 +24,7 @@ import type { IptalSatiri } from './iptalKaydi';
 import { IPTAL_TURLERI, IPTAL_TURU_GECERSIZ, iptalKaydiYaz, iptalSatiriEksikMetni } from './iptalKaydi';
 import { onayIstegi, yetkiKaydiIstegi } from './onayUclari';
 import { parkiAt, parkiGeriCagir, satisiBeklet } from './park';
-import { teraziUrunuBul } from './teraziUrunu';
+import { teraziUrunuBul } from '../katalog/teraziUrunu';
 import { urunAra } from './urunAra';
 import { yerelMusteriAc } from './yerelMusteri';
 

@@ -14,7 +14,7 @@ import { satisOzeti, satisYukuKur } from './satisYukuErp';
 import { fisArsivineYaz } from '../arsiv/fisArsivi';
 import { musteriOku } from '../katalog/aday';
 import { acikSatisiKapat } from './acikSatis';
-import { sadakatBakiyesiniDusur } from './satisiTamamlaSadakat';
+import { sadakatBakiyesiniDusur } from '../katalog/musteriDeposu';
 import { islemdeKayitliYaz, satisIziBul, zatenKaydedildiMetni } from './kayitliSatis';
 import type { SatisToplamlari } from './satisYukuTutarlari';
 

@@ -4,7 +4,7 @@ import { adayaCevir } from '../katalog/aday';
 import { veritabaniniAc } from '../depo/veritabani';
 import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import { turkceKucuk } from '../../ortak/metin';
-import { URUN_ADAYI_SUTUNLARI } from './urunAdayi';
+import { URUN_ADAYI_SUTUNLARI } from '../katalog/urunAdayi';
 
 export type Eslesme = 'kod' | 'barkod' | 'ad';
 

@@ -1,8 +1,8 @@
 // Kasada açılan müşteri: yerel satır ve MusteriKaydi kuyruk kaydı tek işlemde, biri
 // yazılıp öteki düşerse ya ERP'de olmayan ya da kasada bulunmayan bir müşteri kalırdı.
 import { kimlikUret } from '../depo/veritabani';
-import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import { kuyrugaEkle } from '../kuyruk/kuyruk';
+import { islemdeYerelMusteriEkle } from '../katalog/musteriDeposu';
 
 export interface YeniMusteri {
   readonly unvan: string;
@@ -17,12 +17,6 @@ export const yeniMusteriOzeti = (ad: string): string => `Yeni müşteri: ${ad}`;
 export type MusteriAcmaSonucu =
   | { readonly tamam: true; readonly yerelMusteriId: string }
   | { readonly tamam: false; readonly hata: string };
-
-// Telefon yerelde tutulmaz: yalnız kuyruk kaydıyla ERP'ye gider.
-const EKLE = `INSERT INTO musteri (musteri_id, kod, unvan, vergi_no, sadakat_bakiye, yerel, guncelleme_ms)
-  VALUES (?, ?, ?, ?, NULL, 1, ?)`;
-
-const ifadeler = ifadeOnbellegi({ ekle: EKLE });
 
 const bos = (v: string | null): boolean => v === null || v === '';
 
@@ -47,7 +41,7 @@ export function yerelMusteriAc(m: YeniMusteri, simdiMs: number): MusteriAcmaSonu
     },
     ozet: yeniMusteriOzeti(ad),
     ekIslem: (db) => {
-      ifadeler(db).ekle.run(id, `YEREL-${id.slice(0, 8)}`, ad, vergiNo, simdiMs);
+      islemdeYerelMusteriEkle(db, { id, kod: `YEREL-${id.slice(0, 8)}`, unvan: ad, vergiNo }, simdiMs);
     },
   });
   return { tamam: true, yerelMusteriId: id };

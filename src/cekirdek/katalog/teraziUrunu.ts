@@ -1,6 +1,6 @@
 // Tartı etiketinin ürün kodundan ürün: aynı kodlu ilk ürün (katalog sırası).
-import type { Aday, AdaySatiri } from '../katalog/aday';
-import { adayaCevir } from '../katalog/aday';
+import type { Aday, AdaySatiri } from './aday';
+import { adayaCevir } from './aday';
 import { veritabaniniAc } from '../depo/veritabani';
 import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import { URUN_ADAYI_SUTUNLARI } from './urunAdayi';
