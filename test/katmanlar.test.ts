@@ -80,3 +80,38 @@ test('src/ içinde içe aktarma döngüsü yok', () => {
   expect(g.size).toBeGreaterThan(100);
   expect(donguler(g)).toEqual([]);
 });
+
+// Her tablonun sahibi alan; depo şemanın sahibidir (kuruluş, sürüm, bakım sıfırlaması).
+const SAHIPLER: Readonly<Record<string, string>> = {
+  kuyruk: 'kuyruk',
+  acik_satis: 'satis',
+  park: 'satis',
+  hizli_tus: 'satis',
+  urun: 'katalog',
+  barkod: 'katalog',
+  barkod_esleme: 'katalog',
+  urun_arama: 'katalog',
+  musteri: 'katalog',
+  mali_on_kayit: 'mali',
+  vardiya: 'vardiya',
+  z_raporu: 'vardiya',
+  fis_arsivi: 'arsiv',
+  iade: 'iade',
+};
+// Ürün araması katalog tablolarını henüz kendisi okur; arama katalog alanına taşınana dek istisna.
+const ISTISNALAR = new Set(['src/cekirdek/satis/urunAra.ts']);
+
+test('bir alan başka alanın tablosunu SQL ile okumaz ya da yazmaz', () => {
+  const ihlaller: string[] = [];
+  for (const dosya of dosyalar(join(SRC, 'cekirdek'))) {
+    const yer = relative(KOK, dosya);
+    const alan = yer.split('/')[2];
+    if (alan === 'depo' || ISTISNALAR.has(yer)) continue;
+    const metin = readFileSync(dosya, 'utf8');
+    for (const m of metin.matchAll(/\b(?:FROM|INTO|UPDATE|JOIN)\s+([a-z_]+)\b/g)) {
+      const sahip = SAHIPLER[m[1]];
+      if (sahip !== undefined && sahip !== alan) ihlaller.push(`${yer}: ${m[1]} (${sahip})`);
+    }
+  }
+  expect([...new Set(ihlaller)]).toEqual([]);
+});
