@@ -115,6 +115,23 @@ describe('yoldaki kimlik', () => {
   );
 });
 
+describe('kodlanmış ayırıcı', () => {
+  // Restoran ve finans kimlikleri ERP'nindir: "/" kodlanarak taşınır, nokta kesimi kodlansa da geçmez.
+  test.each<[Modul, string, boolean]>([
+    ['restoran', '/sessions/P%2F1/move', true],
+    ['finans', '/retail-installments/a%5Cb/void', true],
+    ['restoran', '/sessions/%2e%2e/move', false],
+    ['restoran', '/sessions//move', false],
+    ['finans', '/retail-installments/%00/void', false],
+    ['pos', '/returns/a%2Fb', false],
+  ])('%s %s gider mi: %s', async (modul, yol, gider) => {
+    gw.yanitla('POST', /.*/, { govde: {} });
+    const sonuc = await cagir(modul, 'POST', yol, {});
+    expect(sonuc.tur).toBe(gider ? 'tamam' : 'red');
+    expect(gw.istekler.map((i) => i.yol)).toEqual(gider ? [`${TABAN[modul]}${yol}`] : []);
+  });
+});
+
 describe('gateway adresi', () => {
   test.each<[string, string | null, string | null]>([
     ['http://10.1.2.3:8080', 'gizli', guvensizGatewayMetni('10.1.2.3')],

@@ -46,13 +46,19 @@ export function gatewayAdresiDenetle(kimlik: KasaKimligi): URL {
   return adres;
 }
 
-// Denetim karakterleri, ters eğik çizgi ve eğik çizgi yol kesiminde olamaz.
+// Denetim karakteri hiçbir yol kesiminde olamaz.
 // eslint-disable-next-line no-control-regex
-const YASAK_KARAKTER = /[\u0000-\u001f\u007f/\\]/;
+const DENETIM_KARAKTERI = /[\u0000-\u001f\u007f]/;
+const AYIRICI = /[/\\]/;
 
-/** Bir kimliğin yol kesimi olabilmesi: boş değil, ".", ".." değil, ayırıcı ve denetim karakteri yok. */
-export function kimlikKesimiMi(kimlik: string): boolean {
-  return kimlik !== '' && kimlik !== '.' && kimlik !== '..' && !YASAK_KARAKTER.test(kimlik);
+/**
+ * Bir kimliğin yol kesimi olabilmesi: boş değil, ".", ".." değil, denetim karakteri yok.
+ * `ayiriciKodlanir` değilse "/" ve "\" de olamaz; öyleyse kodlanmış hâlleri (%2F, %5C) kesimi bölmez.
+ * Nokta kesimi kodlansa da (%2e%2e) URL çözümünde üst klasöre döner: hiçbir durumda geçmez.
+ */
+export function kimlikKesimiMi(kimlik: string, ayiriciKodlanir = false): boolean {
+  if (kimlik === '' || kimlik === '.' || kimlik === '..' || DENETIM_KARAKTERI.test(kimlik)) return false;
+  return ayiriciKodlanir || !AYIRICI.test(kimlik);
 }
 
 /** Kimliği yol kesimi olarak kodlar; kabul edilmeyen kimlik için null. */
@@ -60,8 +66,22 @@ export function yolKesimi(kimlik: string): string | null {
   return kimlikKesimiMi(kimlik) ? encodeURIComponent(kimlik) : null;
 }
 
+export const bosKimlikMetni = (alan: string): string => `"${alan}" boş: istek sunucuya gönderilmedi.`;
+export const gecersizKimlikMetni = (alan: string, kimlik: string): string =>
+  `"${alan}" geçersiz (${JSON.stringify(kimlik)}): kimlik ".", ".." ya da denetim karakteri olamaz; istek sunucuya gönderilmedi.`;
+
+/**
+ * ERP'nin verdiği bir kimliği (adisyon, masa, plan) yol kesimine çevirir: "/" ve "\" kodlanarak taşınır
+ * ("P/1" → "P%2F1"), boş, nokta kesimi ve denetim karakteri nedenini söyleyen bir metinle reddedilir.
+ */
+export function kodluKimlikKesimi(alan: string, kimlik: string): { readonly kesim: string } | { readonly ileti: string } {
+  if (kimlik === '') return { ileti: bosKimlikMetni(alan) };
+  if (!kimlikKesimiMi(kimlik, true)) return { ileti: gecersizKimlikMetni(alan, kimlik) };
+  return { kesim: encodeURIComponent(kimlik) };
+}
+
 /** Modül tabanının altındaki yol ("/..." ve isteğe bağlı sorgu) her kesimiyle geçerli mi? */
-export function altYolGecerliMi(yol: string): boolean {
+export function altYolGecerliMi(yol: string, ayiriciKodlanir = false): boolean {
   if (!yol.startsWith('/') || yol.includes('\\') || yol.includes('#')) return false;
   const soru = yol.indexOf('?');
   const yolKismi = soru < 0 ? yol : yol.slice(0, soru);
@@ -75,7 +95,7 @@ export function altYolGecerliMi(yol: string): boolean {
       if (e instanceof URIError) return false;
       throw e;
     }
-    if (!kimlikKesimiMi(kesim)) return false;
+    if (!kimlikKesimiMi(kesim, ayiriciKodlanir)) return false;
   }
   return true;
 }
