@@ -9,6 +9,7 @@ import { FONT_KLASORU, KOK_METAVERI, kokBasEtiketleri } from './src/app/layoutMe
 // Sayfa yolu → HTML girişi. Her sayfa kendi girişiyle gelir.
 export const SAYFALAR: Readonly<Record<string, string>> = {
   kasa: 'index.html',
+  satis: 'satis/index.html',
 };
 
 /** Kök çerçeve: her HTML girişine aynı <head> ve dil; yazı dosyaları `fontlar` klasörüne. */

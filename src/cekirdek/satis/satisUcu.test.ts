@@ -127,6 +127,26 @@ describe('bekletilen satışlar', () => {
     expect((await s.post('park/at', { id: 'p2' })).govde).toEqual({ tamam: true, sayi: 0 });
   });
 
+  test('onay izleri bekletilen satışla kalır, geri çağrılınca döner; atılan ya da geri çağrılan kaydın izi kalmaz', async () => {
+    const onayIzleri = [{ islem: 'iskonto-sinir-ustu', sebep: 'iskonto 5', anMs: 1_700_000_000_000 }, { islem: 'satir-sil', sebep: null, anMs: 1 }];
+    await s.post('park', { id: 'p1', satirlar, onayIzleri });
+    await s.post('park', { id: 'p2', satirlar });
+    await s.post('park', { id: 'p3', satirlar, onayIzleri });
+    expect((await s.post('park/geri-cagir', { id: 'p1' })).govde.kayit).toMatchObject({ id: 'p1', onayIzleri });
+    expect((await s.post('park/geri-cagir', { id: 'p2' })).govde.kayit).toMatchObject({ id: 'p2', onayIzleri: [] });
+    await s.post('park/at', { id: 'p3' });
+    const izAnahtarlari = veritabaniniAc().prepare("SELECT anahtar FROM meta WHERE anahtar LIKE 'park-onay-izleri-%'").all();
+    expect(izAnahtarlari).toEqual([]);
+  });
+
+  test.each([
+    [{ satirlar, onayIzleri: 'x' }, 'İstek gövdesi hatalı: "onayIzleri" alanı liste olmalı.'],
+    [{ satirlar, onayIzleri: [{ islem: 'satir-sil', anMs: '1' }] }, 'İstek gövdesi hatalı: "onayIzleri[0].anMs" alanı sayı olmalı.'],
+  ])('bozuk onay izi 400, kayıt yazılmaz: %j', async (govde, hata) => {
+    expect(await s.post('park', govde)).toEqual({ durum: 400, govde: { hata } });
+    expect((await s.get('park')).govde.sayi).toBe(0);
+  });
+
   test('aynı kimlik yeniden bekletilince kayıt bütünüyle yenilenir', async () => {
     await s.post('park', { id: 'p1', etiket: 'eski', satirlar, tutar: 5 });
     s.simdi += 5000;

@@ -22,6 +22,7 @@ import type { OdemeAraci, OdemeBacagi, OdemeBaglami, OdemeDurumu } from './odeme
 import './odeme.css';
 
 export type { FaturaTalebi } from './OdemeAraciPaneli';
+export type { TaksitBaglami } from './taksitAkisi';
 
 /** Panelin okuduğu kurulum ayarları (durum yanıtının `yapilandirma`sı). */
 export interface OdemeAyari {

@@ -23,6 +23,9 @@ const metin = (anahtar: string, degerler?: Record<string, string | number>): str
 
 const odemePanelineOdaklan = (): void => document.getElementById('odeme-paneli')?.focus();
 
+/** Pencere kapanınca odak kasiyerin çalıştığı yere: ödeme paneli açıksa ona, yoksa barkod alanına. */
+const calismaAlaninaDon = (): void => (document.getElementById('odeme-paneli') ?? document.getElementById('barkod-alani'))?.focus();
+
 // Pencerenin tuşu sayfaya geçmez: F8 ya da Enter arkadaki satış ekranında iş başlatmasın.
 const tusuTut = (o: KeyboardEvent<HTMLDivElement>): void => {
   o.stopPropagation();
@@ -138,6 +141,12 @@ export function OkcKurtarma({ istemci = yerelIstemci }: { readonly istemci?: Yer
   const ertele = (): void => setErtelendi(true);
 
   const cizim = cizimSec(resim, ertelendi);
+  const pencereAcik = cizim === 'kurtarma' || cizim === 'cihaz';
+  const oncekiAcik = useRef(false);
+  useEffect(() => {
+    if (oncekiAcik.current && !pencereAcik) calismaAlaninaDon();
+    oncekiAcik.current = pencereAcik;
+  }, [pencereAcik]);
   if (cizim === 'hicbiri' || resim === null) return null;
 
   const bilgiSatiri =
