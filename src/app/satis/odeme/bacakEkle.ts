@@ -8,16 +8,8 @@ import type { OdemeBacagi, OdemeDurumu } from './odemeAraclari';
 export const KALAN_YOK = 'Ödeme tamamlandı: kalan yok.';
 export const TUTAR_SIFIR = 'Tutar sıfırdan büyük olmalıdır.';
 
-export interface BacakGirdisi {
-  readonly tutar: number;
-  readonly verilen?: number;
-  readonly marka?: string | null;
-  readonly cekKodu?: string | null;
-  readonly referans?: string | null;
-  readonly kartMaskesi?: string | null;
-  readonly taksit?: number;
-  readonly kartYeri?: string;
-}
+/** Eklenecek bacağın tutarı ve ek alanları; türü ayrı verilir. */
+export type BacakGirdisi = Omit<OdemeBacagi, 'tur'>;
 
 export type BacakEklemeSonucu =
   | { readonly bacaklar: readonly OdemeBacagi[]; readonly hata: null }

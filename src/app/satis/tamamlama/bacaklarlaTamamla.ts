@@ -57,17 +57,16 @@ export function bacaklarlaTamamlaKur(b: TamamlamaBaglantilari): BacaklarlaTamaml
       return metin;
     }
 
+    // Çekmece isteği ekran yeniden çizilmeden yola çıkar: nakit alan kasiyer çekmeceyi bekler.
+    const cekmeceIstegi = bacaklar.some((x) => x.tur === 'Nakit')
+      ? b.istemci.yerelYaz<{ ileti?: unknown }>('cekmece', { neden: 'Satis', belgeNo: y.damga?.fisNo ?? null }).then(
+          (c) => ` Çekmece: ${typeof c.ileti === 'string' ? c.ileti : ''}`,
+          () => CEKMECE_YANITSIZ,
+        )
+      : Promise.resolve('');
     b.satisiBitir();
     const kurtarma = typeof y.kurtarma === 'string' ? ` ${y.kurtarma}` : '';
-    let cekmece = '';
-    if (bacaklar.some((x) => x.tur === 'Nakit')) {
-      try {
-        const c = await b.istemci.yerelYaz<{ ileti?: unknown }>('cekmece', { neden: 'Satis', belgeNo: y.damga?.fisNo ?? null });
-        cekmece = ` Çekmece: ${typeof c.ileti === 'string' ? c.ileti : ''}`;
-      } catch {
-        cekmece = CEKMECE_YANITSIZ;
-      }
-    }
+    const cekmece = await cekmeceIstegi;
     const t = odemeToplamlari(
       bacaklar.filter((x) => x.tur !== 'Yuvarlama'),
       satis.odenecek,

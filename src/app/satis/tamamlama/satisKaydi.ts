@@ -3,23 +3,10 @@ import type { OnayIzi, SatisKaydi } from '../../../cekirdek/satis/satisYuku';
 import type { MaliSatisYaniti } from '../../../cekirdek/mali/maliSatis';
 import type { FaturaTalebi } from '../odeme/OdemeAraciPaneli';
 import type { OdemeBacagi } from '../odeme/odemeAraclari';
+import type { SatisSatiri } from '../satis-ekrani/turler';
 
-/** Ekranın satırından gövdeye giden alanlar (satırın `id`si gönderilmez). */
-export interface TamamlanacakSatir {
-  readonly varyantId: string;
-  readonly urunKodu: string;
-  readonly urunAdi: string;
-  readonly barkod: string | null;
-  readonly miktar: number;
-  readonly birim: string | null;
-  readonly birimFiyat: number;
-  readonly kdvOrani: number;
-  readonly fiyatKaynagi: string | null;
-  readonly elleFiyat: boolean;
-  readonly iskonto: number;
-  readonly not: string | null;
-  readonly hediye: boolean;
-}
+/** Ekranın satırı; satırın `id`si gövdeye gitmez. */
+export type TamamlanacakSatir = Omit<SatisSatiri, 'id'>;
 
 export interface TamamlanacakSatis {
   readonly satisId: string;
