@@ -267,6 +267,37 @@ describe('tamamlama', () => {
   });
 });
 
+describe('fişi kesilmiş ama yazılamamış satış', () => {
+  test('panel kilitlenir: ikinci F8 istek göndermez, not tekrarlamamayı söyler, kurtarma olayı atılır', async () => {
+    const yanit = {
+      tamam: false, engel: false, hata: 'Satış kaydı yazılamadı.', kurtarma: null, satis: null,
+      yonlendirme: 'MALİ FİŞ KESİLDİ ama ERP kaydı yazılamadı: mağaza yöneticisini çağırın, fiş numarasını not edin (F0042).',
+      damga: { fisNo: 'F0042' },
+    };
+    // Gerçek servis kesilen fişi yazmadan reddetmez: bu yanıt tarayıcıda kurulur.
+    await ac({ odenecek: 37.5, satirlar: [satir(31.25, 20)] }, async (p) => {
+      await p.route('**/api/yerel/mali/satis', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(yanit) }));
+      await p.addInitScript(() => {
+        const w = window as unknown as { __olaylar: number };
+        w.__olaylar = 0;
+        window.addEventListener('okc-kurtarma', () => (w.__olaylar += 1));
+      });
+    });
+    await tus('F1');
+    await tus('Enter');
+    await tus('F8');
+    const kilit =
+      'Satış kapatılamadı: Satış kaydı yazılamadı. MALİ FİŞ KESİLDİ ama ERP kaydı yazılamadı: mağaza yöneticisini çağırın, fiş numarasını not edin (F0042). ' +
+      'Bu satışı TEKRARLAMAYIN: fiş kesildi, F8 bu satış için kapatıldı.';
+    await bekle(() => metin('odeme-notu')).toBe(kilit);
+    await tus('F8');
+    await tus('F8');
+    await bekle(() => sayfa.evaluate(() => (window as unknown as { __olaylar: number }).__olaylar)).toBe(1);
+    expect(istekAdlari().filter((a) => a === 'POST mali/satis')).toHaveLength(1);
+    expect(await metin('odeme-notu')).toBe(kilit);
+  });
+});
+
 describe('araçlar ve tuşlar', () => {
   test('müşterisiz F5, F6, F10 reddi; çevrimdışı veresiye; Escape paneli kapatır ve sayfaya ulaşmaz', async () => {
     await ac({ odenecek: 10, satirlar: [satir(10, 0)], cevrimici: false });

@@ -141,6 +141,27 @@ describe('simülatörle', () => {
     expect(gosterge.sonSatirlar).toEqual(['PARA ÜSTÜ      51,40', 'ÖDENEN        300,00']);
   });
 
+  test('okunamayan çekmece bir kez okunur; gösterge uyarısı şeritte; kartlı satış çekmeceyi çağırmaz; kurtarma penceresi çizilmez', async () => {
+    const geri = ortamKur({ JOV_POS_CEKMECE: 'escpos-yazici', JOV_POS_CEKMECE_HEDEF: undefined, JOV_POS_GOSTERGE_HEDEF: undefined });
+    try {
+      await ac();
+      await bekle(() => sayfa.getByText('⚠ Müşteri göstergesi aygıtı tanımlı değil (JOV_POS_GOSTERGE_HEDEF). Satış sürüyor.').count()).toBe(1);
+      await okut('8690000000042');
+      await bekle(not).toBe('Ekmek 250 g eklendi.');
+      await tus('F8');
+      await tus('F2');
+      await tus('Enter');
+      await tus('F8');
+      await bekle(not).toMatch(/^Satış tamamlandı\. Mali fiş: \S+\. Bekleyen: 1\.$/);
+      expect(govdeler('POST cekmece')).toEqual([]);
+      await bekle(() => istekler.map(yolu).filter((a) => a === 'GET mali/kurtarma').length).toBeGreaterThan(0);
+      expect(istekler.map(yolu).filter((a) => a === 'GET cekmece/durum')).toHaveLength(1);
+      expect(await sayfa.getByRole('dialog').count()).toBe(0);
+    } finally {
+      geri();
+    }
+  });
+
   test('panel açıkken Escape satışı iptal etmez; not ve satırlar kalır, gösterge satırı yeniden yazılır', async () => {
     await ac();
     await okut('8690000000042');
@@ -173,6 +194,7 @@ describe('köprü kipinde', () => {
   let okc: DurumluOkc;
   let insanaSor: boolean;
   let fisGecikmesiMs: number;
+  let cihazHali: string | null;
   let geri: () => void;
 
   beforeEach(async () => {
@@ -182,7 +204,12 @@ describe('köprü kipinde', () => {
     okc = durumluOkc();
     insanaSor = false;
     fisGecikmesiMs = 0;
+    cihazHali = null;
     kopru = await sahteKopruBaslat(dosya, async (i) => {
+      if (i.operation === 'Status' && cihazHali !== null) {
+        return yanit({ ok: true, payload: { condition: cihazHali, saleAllowed: false, message: 'ÖKC kasiyer oturumu kapalı.', guidance: 'Kasiyer girişini cihazda yeniden deneyin.', deviceSerial: 'SAHTE01', brand: 'Sahte' } });
+      }
+      if (i.operation === 'CashierLogin') cihazHali = null;
       const d = await okc.senaryo(i);
       if (d.tur !== 'yanit') return d;
       if (i.operation === 'IssueReceipt' && fisGecikmesiMs > 0) return { ...d, gecikmeMs: fisGecikmesiMs };
@@ -279,6 +306,23 @@ describe('köprü kipinde', () => {
     const [ilk, ikinci] = govdeler('POST mali/satis');
     expect(ikinci.numara).toBe(ilk.numara);
     expect(islemler('IssueReceipt')).toHaveLength(1);
+  });
+
+  test('kasiyer girişi gerekince cihaz penceresi şifresiz; çift basış tek mali/kasiyer; başarı sayfayı metniyle yeniler', async () => {
+    cihazHali = 'KasiyerGirisiGerekli';
+    await ac();
+    const pencere = sayfa.getByRole('dialog', { name: 'ÖKC kasiyer girişi' });
+    await bekle(() => pencere.count()).toBe(1);
+    expect(await pencere.textContent()).toContain('ÖKC kasiyer oturumu kapalı.');
+    expect(await pencere.textContent()).toContain('Kasiyer girişini cihazda yeniden deneyin.');
+    expect(await pencere.getByLabel('Yönetici şifresi').count()).toBe(0);
+    await bekle(() => sayfa.evaluate(() => document.activeElement?.textContent)).toBe('Kasiyer girişini yeniden dene');
+    await sayfa.keyboard.press('Enter');
+    await sayfa.keyboard.press('Enter');
+    await bekle(() => sayfa.getByTestId('kurtarma-bilgi').textContent()).toBe('Kasiyer girişi yapıldı.');
+    expect(govdeler('POST mali/kasiyer')).toHaveLength(1);
+    expect(islemler('CashierLogin')).toHaveLength(1);
+    await bekle(() => pencere.count()).toBe(0);
   });
 
   test('güvenilirlik: IssueReceipt 3 s beklerken F8 ve Enter tekrarlanır, sayfa yeniden yüklenir: tek fiş, tek satış kaydı', async () => {
