@@ -261,7 +261,9 @@ describe('tamamlama', () => {
     await tus('F1');
     await tus('Enter');
     await tus('F8');
-    await bekle(() => metin('odeme-baglanti')).toMatch(/^Satışın sonucu alınamadı \(.+\)\. Satış ve bacaklar duruyor; F8 aynı satışı aynı numarayla yeniden gönderir\.$/);
+    await bekle(() => metin('odeme-baglanti')).toBe(
+      'Satışın sonucu alınamadı (yerel katmana ulaşılamadı). Satış ve bacaklar duruyor; F8 aynı satışı aynı numarayla yeniden gönderir.',
+    );
     expect(await metin('odeme-notu')).toBe('Ödeme tamamlandı: F8 ile satışı kapatın.');
     expect(await bacaklar()).toEqual(['Kredi/banka kartı20,00 TL', 'Nakit17,50 TL']);
   });

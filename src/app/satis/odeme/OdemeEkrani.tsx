@@ -4,7 +4,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { kurusaCevir, tlMetni } from '../../../ortak/para';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
-import { hataMetni, yerelIstemci } from '../../../components/kit/yerelIstemci';
+import { yerelIstemci } from '../../../components/kit/yerelIstemci';
+import { yerelHataMetni } from './yerelHata';
 import { gostergeIletisiGonder } from '../tamamlama/gostergeIletisi';
 import { bacakEkle, yuvarlamaBacagiEkle } from './bacakEkle';
 import { hediyeCekiKodu, hediyeCekiSorgula } from './hediyeCeki';
@@ -208,7 +209,7 @@ export function OdemePaneli({ satisToplami, kip, baglam, tamamla, kapat, taksit 
       const yanit = await tamamla(teslim, fatura);
       if (typeof yanit === 'string') setNot(yanit);
     } catch (e) {
-      setBaglantiHatasi(sonucAlinamadi(hataMetni(e)));
+      setBaglantiHatasi(sonucAlinamadi(yerelHataMetni(e)));
     } finally {
       kilit.current = false;
       setMesgul(false);
