@@ -474,6 +474,7 @@ describe('taksitli satış', () => {
   });
 
   test('UUID olmayan plan kimliği: plan "Bacak eklenemedi" ile iptal, bacak yok; red iletisi notta', async () => {
+    gateway.yanitla('POST', '/api/m/finans/retail-installments', { govde: { id: 'TP-1001', installments: [] } }, 1);
     await ac({ odenecek: 100, satirlar: [satir(100, 0)], musteriId: 'M1', taksit });
     await tus('F10');
     await tus('Tab');
