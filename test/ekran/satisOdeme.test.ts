@@ -288,7 +288,7 @@ describe('köprü kipinde', () => {
     expect(await sayfa.getByRole('dialog').count()).toBe(0);
     expect(kuyruktakiSatislar()).toBe(1);
     expect(islemler('IssueReceipt')).toHaveLength(1);
-    expect(await sayfa.evaluate(() => sessionStorage.getItem('okc-kurtarma-iletisi'))).toBeNull();
+    await bekle(() => sayfa.evaluate(() => sessionStorage.getItem('okc-kurtarma-iletisi'))).toBeNull();
   });
 
   test('"Sonra (Esc)" gizler; aynı satışın yeni F8\'i bekleyen reddini alır ve olay pencereyi geri getirir', async () => {

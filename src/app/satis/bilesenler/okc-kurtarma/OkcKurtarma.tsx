@@ -46,10 +46,14 @@ export function OkcKurtarma({ istemci = yerelIstemci }: { readonly istemci?: Yer
   const gonderiyor = useRef(false);
   const canli = useRef(true);
 
-  const yenilemeKurali = (y: MaliIslemYaniti): void => {
-    if (y.yenile !== true) return;
+  // Sayfa yenilenirken bileşen kilitli kalır: giden sayfada ikinci bir basış ya da tur istek göndermez.
+  const yenileniyor = useRef(false);
+  const yenilemeKurali = (y: MaliIslemYaniti): boolean => {
+    if (y.yenile !== true) return false;
+    yenileniyor.current = true;
     sessionStorage.setItem(KURTARMA_ILETISI_ANAHTARI, y.ileti);
     window.location.reload();
+    return true;
   };
 
   const resimOku = useCallback(async (): Promise<KurtarmaBilgisi | null> => {
@@ -61,6 +65,7 @@ export function OkcKurtarma({ istemci = yerelIstemci }: { readonly istemci?: Yer
   }, [istemci]);
 
   const kurtarmaOku = useCallback(async (): Promise<void> => {
+    if (yenileniyor.current) return;
     if (okuyor.current) {
       // Olay bir okuma sürerken geldi: o okuma olaydan önceki resmi getirebilir, ardından bir kez daha.
       yenidenOku.current = true;
@@ -74,8 +79,7 @@ export function OkcKurtarma({ istemci = yerelIstemci }: { readonly istemci?: Yer
         if (!canli.current) return;
         if (r !== null && r.karar !== null && r.karar.insanOnayi === false && r.mod === 'kopru') {
           const y = await istemci.yerelYaz<MaliIslemYaniti>('mali/kurtarma', {});
-          if (!canli.current) return;
-          yenilemeKurali(y);
+          if (!canli.current || yenilemeKurali(y)) return;
           setBilgi(y.ileti);
           const r2 = await resimOku();
           if (!canli.current) return;
@@ -114,7 +118,7 @@ export function OkcKurtarma({ istemci = yerelIstemci }: { readonly istemci?: Yer
   }, [kurtarmaOku]);
 
   const kurtarmaGonder = async (yol: string, govde: unknown): Promise<void> => {
-    if (gonderiyor.current) return;
+    if (gonderiyor.current || yenileniyor.current) return;
     gonderiyor.current = true;
     try {
       setHata(null);
@@ -124,7 +128,7 @@ export function OkcKurtarma({ istemci = yerelIstemci }: { readonly istemci?: Yer
         setHata(y.ileti);
         return;
       }
-      yenilemeKurali(y);
+      if (yenilemeKurali(y)) return;
       setBilgi(y.ileti);
       setSifre('');
       setKontrolNo('');
