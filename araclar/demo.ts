@@ -76,6 +76,7 @@ process.stdout.write(
   [
     '',
     `JOV Kasa demo hazır: ${adres}/ adresini açın.`,
+    `Satış ekranı: ${adres}/satis`,
     `Sahte gateway (demo ERP): ${gateway.adres}`,
     `Veri dosyası: ${DEMO_ORTAMI.JOV_POS_VERI}`,
     'Demo personelinin kodları README.md dosyasında. Durdurmak için Ctrl+C.',

@@ -5,6 +5,8 @@ import { kurusaCevir } from '../../src/ortak/para';
 import type { DemoRestorani } from './demoRestoran';
 import { demoRestorani } from './demoRestoran';
 import type { GatewayIsleyici, GatewayYaniti, KayitliIstek } from './sahteGateway';
+import type { DemoIadeErpi } from './demoIade';
+import { demoIadeErpi, satistanFis } from './demoIade';
 
 const POS = '/api/m/pos/pos';
 
@@ -103,6 +105,8 @@ export interface DemoIsleyicisi extends GatewayIsleyici {
   /** Uygulanan kayıtlar, geliş sırasıyla; tekrarlar yalnız bir kez. */
   readonly uygulananlar: UygulananDemoKaydi[];
   readonly restoran: DemoRestorani;
+  /** İade yolları: uygulanan satışlardan fiş araması, önizleme, iade ve değişim kayıtları. */
+  readonly iade: DemoIadeErpi;
 }
 
 export const DEMO_FIYATLARI: ReadonlyMap<string, number> = new Map(DEMO_KATALOGU.items.map((u) => [u.productVariantId, u.unitPrice]));
@@ -189,12 +193,17 @@ export function demoIsleyicisi(): DemoIsleyicisi {
   const yetki = personelKatalogu();
   const restoran = demoRestorani({ fiyatlar: DEMO_FIYATLARI });
   let planSirasi = 0;
+  const iade = demoIadeErpi(() => ({
+    satislar: uygulananlar.filter((u) => u.kind === 'Satis' && nesneMi(u.islem.sale)).map((u) => satistanFis(u.clientOperationId, u.islem.sale as Record<string, unknown>)),
+    senkronIadeleri: uygulananlar.filter((u) => u.kind === 'Iade').map((u) => u.islem.return),
+  }));
   const isleyici: GatewayIsleyici = (istek) => {
+    const iadeYaniti = iade(istek);
+    if (iadeYaniti !== undefined) return iadeYaniti;
     const { yontem, yol } = istek;
     if (yontem === 'POST' && yol === `${POS}/sync`) return senkronla(istek, uygulananlar, gorulen);
     if (yontem === 'POST' && /^\/api\/m\/pos\/pos\/terminals\/[^/]+\/heartbeat$/.test(yol)) return { durum: 200, govde: { ok: true } };
     if (yontem === 'GET' && /^\/api\/m\/pos\/pos\/terminals\/[^/]+$/.test(yol)) return { durum: 200, govde: DEMO_TERMINAL_AYARLARI };
-    if (yontem === 'GET' && yol === `${POS}/returns/card-refunds`) return { durum: 200, govde: [] };
     if (yontem === 'GET' && yol === `${POS}/authorization/catalog`) return { durum: 200, govde: yetki };
     if (yontem === 'GET' && yol === `${POS}/catalog`) return { durum: 200, govde: DEMO_KATALOGU };
     if (yontem === 'POST' && yol === `${POS}/gift-vouchers/check`) return hediyeCeki(istek);
@@ -202,5 +211,5 @@ export function demoIsleyicisi(): DemoIsleyicisi {
     if (yontem === 'POST' && /^\/api\/m\/finans\/retail-installments\/[^/]+\/void$/.test(yol)) return { durum: 200, govde: { voided: true } };
     return restoran(istek);
   };
-  return Object.assign(isleyici, { uygulananlar, restoran });
+  return Object.assign(isleyici, { uygulananlar, restoran, iade });
 }

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { GOVDE_COK_BUYUK } from '../../src/app/api/yerel/sunucu';
 import { yerelIstemciKur } from '../../src/components/kit/yerelIstemci';
 import type { PosKoprusu } from '../../src/components/kit/yerelIstemci';
+import { kapaliPort } from '../../araclar/gateway/sahteGateway';
 import { geciciVeri, testSunucusu } from '../yardimci';
 import type { GeciciVeri, TestSunucusu } from '../yardimci';
 
@@ -74,6 +75,13 @@ describe('düz HTTP taşıyıcısı', () => {
     sonraki = { durum: 200, govde: 'merhaba' };
     const istemci = yerelIstemciKur({ taban: taklitAdres, kopru: () => undefined });
     await expect(istemci.yerelOku('durum')).rejects.toThrow(SyntaxError);
+  });
+
+  test('servis durmuşsa okuma da yazma da Türkçe taşıma hatasıyla düşer', async () => {
+    const istemci = yerelIstemciKur({ taban: `http://127.0.0.1:${await kapaliPort()}`, kopru: () => undefined });
+    const metin = /^Yerel katmana ulaşılamadı: kasa servisi çalışmıyor ya da yanıt vermiyor\.$/;
+    await expect(istemci.yerelOku('durum')).rejects.toThrow(metin);
+    await expect(istemci.yerelYaz('barkod/cozumle', { barkod: '1' })).rejects.toThrow(metin);
   });
 
   test('gerçek servisten okuma ayrıştırılmış gövdeyi verir', async () => {

@@ -5,6 +5,7 @@ import { metaOku } from '../depo/meta';
 import { veritabaniniAc } from '../depo/veritabani';
 import { kuyrugaEkle } from '../kuyruk/kuyruk';
 import { turkceKucuk } from '../../ortak/metin';
+import { onayIziYaz } from '../yetki/yoneticiIzi';
 
 let veri: GeciciVeri;
 let s: TestSunucusu;
@@ -206,6 +207,8 @@ describe('satış, iptal, açık satış ve müşteri', () => {
     expect((await s.post('iptal/kayit', { tur: 'FisIptali', satirlar: [] })).govde).toEqual({ tamam: false, ileti: 'İptal kaydında satır yok.' });
     expect(kuyruk()).toEqual([]);
     const satir = { satirNo: 1, urunId: 'v1', kod: 'A', ad: 'Elma', miktar: 2, birimFiyat: 5, tutar: 11.8 };
+    // Onaylayan servisin kendi onay izinden: gövdedeki ad değil izdeki ad yazılır.
+    onayIziYaz('pos.islem.fis-iptal', 'vazgeçti — onay: Y001', s.simdi - 5, true, { onaylayan: { kod: 'Y001', ad: 'Mehmet Yönetici' }, satisNo: 'uuid-1' });
     expect((await s.post('iptal/kayit', {
       tur: 'FisIptali', satisNo: 'uuid-1', satirlar: [satir, { ...satir, satirNo: 2 }], onaylayan: { kod: 'Y001', ad: 'Mehmet' },
       odemeSonrasi: true, sebep: 'vazgeçti',
@@ -215,7 +218,7 @@ describe('satış, iptal, açık satış ve müşteri', () => {
     expect(JSON.parse(k.yuk)).toEqual({
       kind: 'FisIptali', cashierCode: null, cashierName: 'Kasiyer', occurredAt: new Date(s.simdi).toISOString(),
       lines: [1, 2].map((n) => ({ lineNumber: n, productVariantId: 'v1', productCode: 'A', productName: 'Elma', quantity: 2, unitPrice: 5, lineTotal: 11.8 })),
-      saleNumber: 'uuid-1', approvedByCode: 'Y001', approvedByName: 'Mehmet', afterPaymentScreen: true, reasonText: 'vazgeçti',
+      saleNumber: 'uuid-1', approvedByCode: 'Y001', approvedByName: 'Mehmet Yönetici', afterPaymentScreen: true, reasonText: 'vazgeçti',
     });
   });
 

@@ -89,6 +89,7 @@ export async function kuyrukPartisiGonder(kayitlar: readonly KuyrukKaydi[]): Pro
   }
   const uyarilar: string[] = [];
   const uygulananlar: UygulananKayit[] = [];
+  const zatenIadeler: UygulananKayit[] = [];
   const silinecek: string[] = [];
   const reddedilenler: { id: string; sebep: string }[] = [];
   const bekleyenler: string[] = [];
@@ -107,6 +108,8 @@ export async function kuyrukPartisiGonder(kayitlar: readonly KuyrukKaydi[]): Pro
       silinecek.push(kayit.id);
     } else if (sonuc.outcome === 'ZatenUygulandi') {
       zaten++;
+      // Önceki bir gönderimde uygulanmış iade: yerel satırı da tamam olmalı, yoksa miktarları hep ayrılmış kalır.
+      if (kayit.tur === 'Iade') zatenIadeler.push({ kayit, ozet: '' });
       silinecek.push(kayit.id);
     } else if (sonuc.outcome === 'Reddedildi') {
       const sebep = typeof sonuc.rejectionReason === 'string' && sonuc.rejectionReason !== '' ? sonuc.rejectionReason : SUNUCU_REDDETTI;
@@ -116,7 +119,7 @@ export async function kuyrukPartisiGonder(kayitlar: readonly KuyrukKaydi[]): Pro
     }
   }
   // Önce özet, sonra silme: arada kesilirse kayıt yeniden gider, "zaten uygulandı" döner, özet kaybolmaz.
-  sunucuOzetleriniYaz(uygulananlar);
+  sunucuOzetleriniYaz([...uygulananlar, ...zatenIadeler]);
   kuyruktanSil(silinecek);
   for (const r of reddedilenler) cakismayaAl(r.id, r.sebep);
   kuyrugaGeriAl(bekleyenler);

@@ -4,12 +4,12 @@ import { islemdeCalistir } from '../depo/veritabani';
 import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import type { KuyrukKaydi } from '../kuyruk/kuyruk';
 import { nesneMi } from '../../app/api/yerel/istek';
+import { islemdeIadeUygulandi } from '../iade/iadeDeposu';
 
 const VARDIYA_OZETI = 'UPDATE vardiya SET sunucu_ozeti = ? WHERE id = ?';
 const Z_OZETI = 'UPDATE z_raporu SET sunucu_ozeti = ? WHERE id = ?';
-const IADE_OZETI = "UPDATE iade SET durum = 'tamam', sunucu_ozeti = ? WHERE id = ?";
 
-const ifadeler = ifadeOnbellegi({ vardiya: VARDIYA_OZETI, z: Z_OZETI, iade: IADE_OZETI });
+const ifadeler = ifadeOnbellegi({ vardiya: VARDIYA_OZETI, z: Z_OZETI });
 
 /** Özet, sonra özetin içermediği her uyarı; boş olmayan parçalar tek boşlukla. */
 export function sunucuOzetiMetni(ozet: string | null, uyarilar: readonly string[]): string {
@@ -35,7 +35,7 @@ export function sunucuOzetleriniYaz(uygulananlar: readonly UygulananKayit[]): vo
       } else if (kayit.tur === 'ZRaporu') {
         i.z.run(ozet, kayit.id);
       } else if (kayit.tur === 'Iade') {
-        i.iade.run(ozet, kayit.id);
+        islemdeIadeUygulandi(db, kayit.id, ozet);
       }
     }
   });

@@ -234,6 +234,9 @@ export function KasaEkrani({ istemci = yerelIstemci }: { readonly istemci?: Yere
         <button type="button" className={sinifSabitleri.ikincilDugme} onClick={() => void kataloguIndir()}>
           Katalogu indir
         </button>
+        <a className={sinifSabitleri.ikincilDugme} href="/satis">
+          Satış ekranı
+        </a>
       </footer>
     </div>
   );

@@ -4,8 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { kurusaCevir, tlMetni } from '../../../ortak/para';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
-import { yerelIstemci } from '../../../components/kit/yerelIstemci';
-import { yerelHataMetni } from './yerelHata';
+import { hataMetni, yerelIstemci } from '../../../components/kit/yerelIstemci';
 import { gostergeIletisiGonder } from '../tamamlama/gostergeIletisi';
 import { bacakEkle, yuvarlamaBacagiEkle } from './bacakEkle';
 import { hediyeCekiKodu, hediyeCekiSorgula } from './hediyeCeki';
@@ -61,7 +60,7 @@ export const FATURA_ISTENDI = 'FATURA İSTENDİ: alıcı bilgisi girin (VKN/TCKN
 export const TAKSIT_BEKLENIYOR = 'Taksit planı sunucuda onaylanıyor…';
 export const CEK_BEKLENIYOR = 'Hediye çeki sunucuda sorgulanıyor…';
 export const sonucAlinamadi = (neden: string): string =>
-  `Satışın sonucu alınamadı (${neden}). Satış ve bacaklar duruyor; F8 aynı satışı aynı numarayla yeniden gönderir.`;
+  `Satışın sonucu alınamadı — ${neden.replace(/\.$/, '')}. Satış ve bacaklar duruyor; F8 aynı satışı aynı numarayla yeniden gönderir.`;
 
 /** Satış ekranının verdiği ayarlardan yuvarlama kipi ve ödeme bağlamı. */
 export function OdemeEkrani({ satisToplami, cevrimici, musteriVar, ayar, tamamla, kapat, taksit }: OdemeEkraniOzellikleri) {
@@ -209,7 +208,7 @@ export function OdemePaneli({ satisToplami, kip, baglam, tamamla, kapat, taksit 
       const yanit = await tamamla(teslim, fatura);
       if (typeof yanit === 'string') setNot(yanit);
     } catch (e) {
-      setBaglantiHatasi(sonucAlinamadi(yerelHataMetni(e)));
+      setBaglantiHatasi(sonucAlinamadi(hataMetni(e)));
     } finally {
       kilit.current = false;
       setMesgul(false);

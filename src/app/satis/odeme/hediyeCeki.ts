@@ -1,7 +1,7 @@
 // Hediye çeki bacağı: "HC-" kodlu çekin kullanılabilirliğini yalnız ERP bilir.
 import { kurusaCevir } from '../../../ortak/para';
 import { sozlukMetni } from '../../../sozluk/sozluk';
-import { yerelHataMetni } from './yerelHata';
+import { hataMetni } from '../../../components/kit/yerelIstemci';
 import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
 import type { SunucuSonucu } from '../../../cekirdek/senkron/gatewayCagrilari';
 import { bacakEkle } from './bacakEkle';
@@ -42,7 +42,7 @@ export async function hediyeCekiSorgula(
     y = await istemci.yerelYaz<SunucuSonucu>('hediye-ceki/sorgu', { kod, fisToplami: d.satisToplami });
   } catch (e) {
     // Yerel katmana ulaşılamaması bağlantı kopukluğu değildir: çevrimdışı kabul buna uygulanmaz.
-    return { hata: cekSorgulanamadi(yerelHataMetni(e)) };
+    return { hata: cekSorgulanamadi(hataMetni(e)) };
   }
   let ozet: string;
   if (y.tur === 'red') return { hata: y.ileti };

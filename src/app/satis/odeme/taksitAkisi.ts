@@ -3,7 +3,6 @@
 import { sozlukMetni } from '../../../sozluk/sozluk';
 import { hataMetni } from '../../../components/kit/yerelIstemci';
 import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
-import { yerelHataMetni } from './yerelHata';
 import type { SunucuSonucu } from '../../../cekirdek/senkron/gatewayCagrilari';
 import { bacakEkle } from './bacakEkle';
 import { alanTutari, taksitSayisiOku } from './tutarAlani';
@@ -60,7 +59,7 @@ export async function taksitPlaniOnaylat(
       satisNo: baglam.satisNo,
     });
   } catch (e) {
-    return { tamam: false, hata: yerelHataMetni(e) };
+    return { tamam: false, hata: hataMetni(e) };
   }
   if (y.tur === 'baglanti-yok') return { tamam: false, hata: sozlukMetni('taksit', 'cevrimdisiYapilamaz') };
   if (y.tur === 'red') return { tamam: false, hata: y.ileti };

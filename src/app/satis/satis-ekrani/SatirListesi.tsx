@@ -4,7 +4,7 @@ import { miktarMetni, noktaliTutar } from './bicim';
 import { satirHesapla } from './satirModeli';
 import type { SatisSatiri } from './turler';
 
-function Satir({ s, secili }: { readonly s: SatisSatiri; readonly secili: boolean }) {
+const Satir = memo(function Satir({ s, secili }: { readonly s: SatisSatiri; readonly secili: boolean }) {
   return (
     <li className={`jov-satis-satir ${sinifSabitleri.dokunma}${secili ? ' secili' : ''}`} aria-current={secili ? 'true' : undefined}>
       <span className="jov-satis-satir-ad">
@@ -21,7 +21,7 @@ function Satir({ s, secili }: { readonly s: SatisSatiri; readonly secili: boolea
       <span className={`${sinifSabitleri.sayi} jov-satis-satir-tutar`}>{noktaliTutar(satirHesapla(s).toplam)}</span>
     </li>
   );
-}
+});
 
 export const SatirListesi = memo(function SatirListesi({ satirlar, seciliId }: { readonly satirlar: readonly SatisSatiri[]; readonly seciliId: string | null }) {
   if (satirlar.length === 0) {

@@ -82,11 +82,18 @@ export function SatisEkrani({ istemci = yerelIstemci, harita = ETKIN_HARITA }: S
   // bu yüzden pencerede basılan Escape buraya hiç gelmez.
   useEffect(() => {
     const dinle = (olay: KeyboardEvent): void => {
+      const yazilabilir = yazilabilirMi(olay.target);
+      const durum = magaza.durum();
       const karar = satisTusIsleyici(
-        { key: olay.key, code: olay.code, ctrlKey: olay.ctrlKey, altKey: olay.altKey, metaKey: olay.metaKey, yazilabilir: yazilabilirMi(olay.target) },
-        magaza.durum(),
+        { key: olay.key, code: olay.code, ctrlKey: olay.ctrlKey, altKey: olay.altKey, metaKey: olay.metaKey, yazilabilir },
+        durum,
         harita,
       );
+      // Odak bir tıklamayla alandan çıktıysa okuyucunun ilk harfi odağı geri getirir: harf alana
+      // yazılır, kod ve Enter kaybolmaz.
+      if (!yazilabilir && durum.pencere === null && !durum.odeme && olay.key.length === 1 && !olay.ctrlKey && !olay.altKey && !olay.metaKey) {
+        alan.current?.focus();
+      }
       switch (karar.tur) {
         case 'yok':
           return;

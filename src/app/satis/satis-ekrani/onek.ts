@@ -17,13 +17,14 @@ export function onekIsle(o: MiktarOneki, tus: string): MiktarOneki {
   if (tus === 'Backspace') return o.miktar !== null ? BOS_ONEK : { ...o, yazilan: o.yazilan.slice(0, -1) };
   if (tus === '*') {
     const sayi = virgulluSayi(o.yazilan);
+    // Okunan yazı miktara dönüşünce boşalır: sonraki rakamlar yeni bir yazı başlatır ve birikir,
+    // böylece 3* ardından 12* on iki verir (yalnız son rakam değil).
     if (!Number.isFinite(sayi) || sayi <= 0) return { ...o, yazilan: '' };
-    return { ...o, miktar: sayi };
+    return { yazilan: '', miktar: sayi };
   }
   if (/^[0-9]$/.test(tus) || tus === ',' || tus === '.') {
-    const taban = o.miktar !== null ? '' : o.yazilan;
-    if ((tus === ',' || tus === '.') && /[.,]/.test(taban)) return o;
-    return { ...o, yazilan: taban + tus };
+    if ((tus === ',' || tus === '.') && /[.,]/.test(o.yazilan)) return o;
+    return { ...o, yazilan: o.yazilan + tus };
   }
   return o;
 }

@@ -21,9 +21,11 @@ export async function aramaDegisti(o: IsOrtami, metin: string): Promise<void> {
 
 /** Seçilen satır yeni bir aramayla doğrulanır; varyant artık yoksa pencere açık kalır. */
 export async function aramaSec(o: IsOrtami, varyantId: string): Promise<void> {
+  const no = o.durum().pencere?.no;
   const sonuclar = await ara(o, o.durum().aramaYazisi);
   const aday = sonuclar.find((s) => s.varyantId === varyantId);
-  if (aday === undefined) return;
+  // Pencere bu arada kapandıysa seçim düşer: kasiyerin vazgeçtiği ürün eklenmez.
+  if (aday === undefined || o.durum().pencere?.no !== no) return;
   o.gonder({ tur: 'satirUygula', istek: { aday, miktar: o.durum().onek.miktar ?? 1, fiyat: null }, yeniId: o.yeniKimlik(), ileti: aramaEklendiMetni(aday.ad) });
   o.odagaDon();
 }

@@ -30,9 +30,11 @@ export function satisiBeklet(o: IsOrtami): Promise<void> {
 }
 
 /** F5, satır yokken: bekletilenler listelenir. */
-export async function bekletilenleriListele(o: IsOrtami): Promise<void> {
-  const y = await o.istemci.yerelOku<{ kayitlar: readonly ParkOzeti[] }>('park');
-  o.gonder({ tur: 'parkListesi', kayitlar: y.kayitlar });
+export function bekletilenleriListele(o: IsOrtami): Promise<void> {
+  return tekSefer(o, 'bekletilenler', async () => {
+    const y = await o.istemci.yerelOku<{ kayitlar: readonly ParkOzeti[] }>('park');
+    o.gonder({ tur: 'parkListesi', kayitlar: y.kayitlar });
+  });
 }
 
 /** Seçilen bekletilen satış geri gelir; servis kaydı aynı adımda siler, başka kasa alamaz. */

@@ -5,7 +5,10 @@ import { MUSTERI_ACILAMADI, YEREL_MUSTERI_ACILDI, musteriSecildiMetni, yeniMuste
 import type { MusteriBilgisi } from '../turler';
 
 export async function musteriOnayla(o: IsOrtami, metin: string): Promise<void> {
+  const no = o.durum().pencere?.no;
   const { musteri } = await o.istemci.yerelYaz<{ musteri: MusteriBilgisi | null }>('musteri/bul', { musteriId: metin });
+  // Kasiyer pencereyi kapattıysa bayat yanıt düşer: ne seçim ne yeni müşteri.
+  if (o.durum().pencere?.no !== no) return;
   if (musteri !== null) {
     o.gonder({ tur: 'musteri', musteri: { id: musteri.musteriId, ad: musteri.unvan, bakiye: musteri.sadakatBakiye }, not: musteriSecildiMetni(musteri.unvan) });
     o.gonder({ tur: 'pencereKapat' });

@@ -1,5 +1,6 @@
 // Ekranın servis görünümü ve terazi okuması.
 import type { IsOrtami } from '../isOrtami';
+import { tekSefer } from '../isOrtami';
 import { TARTIM_YAPILAMADI, TERAZIYE_ULASILAMADI, tartildiMetni } from '../metinler';
 import type { DurumYaniti, HizliTus, OkcDurumu } from '../turler';
 
@@ -28,8 +29,12 @@ interface TartimYaniti {
   readonly ileti?: string;
 }
 
-/** F10: kararlı tartım önekin miktarı olur; sonraki okutma bu ağırlığı alır. */
-export async function tart(o: IsOrtami): Promise<void> {
+/** F10: kararlı tartım önekin miktarı olur; sonraki okutma bu ağırlığı alır. Çift basış tek okuma. */
+export function tart(o: IsOrtami): Promise<void> {
+  return tekSefer(o, 'tart', () => tartimiOku(o));
+}
+
+async function tartimiOku(o: IsOrtami): Promise<void> {
   let y: TartimYaniti;
   try {
     y = await o.istemci.yerelOku<TartimYaniti>('terazi/oku');
