@@ -10,6 +10,7 @@ import { FONT_KLASORU, KOK_METAVERI, kokBasEtiketleri } from './src/app/layoutMe
 export const SAYFALAR: Readonly<Record<string, string>> = {
   kasa: 'index.html',
   satis: 'satis/index.html',
+  iade: 'iade/index.html',
 };
 
 /** Kök çerçeve: her HTML girişine aynı <head> ve dil; yazı dosyaları `fontlar` klasörüne. */

@@ -262,7 +262,7 @@ describe('tamamlama', () => {
     await tus('Enter');
     await tus('F8');
     await bekle(() => metin('odeme-baglanti')).toBe(
-      'Satışın sonucu alınamadı — Yerel katmana ulaşılamadı: kasa servisi çalışmıyor ya da yanıt vermiyor. Satış ve bacaklar duruyor; F8 aynı satışı aynı numarayla yeniden gönderir.',
+      'Satışın sonucu alınamadı — Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor. Satış ve bacaklar duruyor; F8 aynı satışı aynı numarayla yeniden gönderir.',
     );
     expect(await metin('odeme-notu')).toBe('Ödeme tamamlandı: F8 ile satışı kapatın.');
     expect(await bacaklar()).toEqual(['Kredi/banka kartı20,00 TL', 'Nakit17,50 TL']);
