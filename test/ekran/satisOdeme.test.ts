@@ -97,6 +97,8 @@ const kuyruktakiSatislar = () => veritabaniniAc().prepare("SELECT COUNT(*) FROM 
 describe('simülatörle', () => {
   test('üç ürünlü satış kart ve nakitle: para üstü, çekmece fiş numarasıyla, gösterge, kuyruk ve gateway', async () => {
     await ac();
+    // İlk gösterimde boş satışa bir kez karşılama.
+    await bekle(() => govdeler('POST gosterge')).toEqual([{ ileti: { tur: 'karsilama', magaza: null } }]);
     await okut('8690000000011');
     await bekle(not).toBe('Su 0,5 L eklendi.');
     await okut('8690000000011');
