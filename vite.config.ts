@@ -11,6 +11,8 @@ export const SAYFALAR: Readonly<Record<string, string>> = {
   kasa: 'index.html',
   satis: 'satis/index.html',
   iade: 'iade/index.html',
+  vardiya: 'vardiya/index.html',
+  masa: 'masa/index.html',
 };
 
 /** Kök çerçeve: her HTML girişine aynı <head> ve dil; yazı dosyaları `fontlar` klasörüne. */

@@ -28,7 +28,8 @@ const DEMO_ORTAMI: Record<string, string | undefined> = {
   JOV_POS_OKC: undefined,
   JOV_POS_OKC_KOPRU: undefined,
   // Başlangıç ekranından vardiya açılamaz: tanıtım yolu (okut, nakit tamamla, gönder) vardiyasız satar.
-  JOV_POS_VARDIYA: 'serbest',
+  // `JOV_POS_VARDIYA=zorunlu npm start` vardiyalı kasayı gösterir: /vardiya'da açılış, satış, kapanış, Z.
+  JOV_POS_VARDIYA: process.env.JOV_POS_VARDIYA ?? 'serbest',
   JOV_POS_DONANIM_SIM: '1',
   JOV_POS_CEKMECE: 'sim-dogrulanmis',
   JOV_POS_CEKMECE_HEDEF: 'sim:cekmece',

@@ -6,7 +6,8 @@ import type { GeciciVeri } from './yardimci';
 import { geciciVeri, ortamKur } from './yardimci';
 import { sunucuKur } from '../src/app/api/yerel/sunucu';
 
-const PIN = '4821';
+// Rakamdan ibaret bir PIN günlükteki zaman damgasında ya da portta kendiliğinden geçebilir.
+const PIN = 'pin-4821-gizli';
 const GOVDELER: readonly [string, string][] = [
   ['tek tırnaklı PIN', `{'sifre': '${PIN}'}`],
   ['bayt sırası işaretli', `\uFEFF{"sifre": "${PIN}", "islem": "satis-iptal"}`],

@@ -137,8 +137,9 @@ export function demoRestorani(secenekler: DemoRestoranSecenekleri): DemoRestoran
   let sayac = 1;
   const yeniId = (on: string): string => `${on}-${simdi().toString(36)}-${sayac++}`;
 
+  // Ödemedeki adisyon da masayı tutar; yalnız açık olan satır alır.
   const acikAdisyon = (masaId: string): DemoAdisyon | undefined =>
-    durum.adisyonlar.find((a) => a.tableId === masaId && a.status === 'Acik');
+    durum.adisyonlar.find((a) => a.tableId === masaId && (a.status === 'Acik' || a.status === 'Odemede'));
   const adisyon = (id: string): DemoAdisyon | undefined => durum.adisyonlar.find((a) => a.id === id);
   const masa = (id: string): DemoMasa | undefined => durum.masalar.find((m) => m.tableId === id);
 
@@ -150,7 +151,7 @@ export function demoRestorani(secenekler: DemoRestoranSecenekleri): DemoRestoran
         const g = a === undefined ? undefined : adisyonGorunumu(a);
         return {
           tableId: m.tableId, code: m.code, name: m.name, capacity: m.capacity, isActive: m.isActive,
-          occupancy: a === undefined ? 'Bos' : 'Dolu',
+          occupancy: a === undefined ? 'Bos' : a.status === 'Odemede' ? 'Odemede' : 'Dolu',
           sessionId: a?.id ?? null,
           elapsedMinutes: a === undefined ? null : Math.max(0, Math.floor((simdi() - a.openedAtMs) / DAKIKA)),
           total: g?.total ?? null,

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { sahteGatewayBaslat } from '../../araclar/gateway/sahteGateway';
 import type { SahteGateway } from '../../araclar/gateway/sahteGateway';
 import { DEMO_PAKET_BARKODU, demoIsleyicisi } from '../../araclar/gateway/demo';
+import { veritabaniniAc } from '../../src/cekirdek/depo/veritabani';
 import { geciciVeri, ortamKur } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
 import { ekranDuzenegiKur } from './duzenek';
@@ -153,6 +154,27 @@ describe('okutma', () => {
     await bekle(satirlar).toEqual(['Çay 1 kg (CAY1) 1 C62 × 185.00 222.00', 'Su 0,5 L (SU05) 11 C62 × 7.50 90.75']);
     expect(await sayfa.getByTestId('onek').count()).toBe(0);
     expect(await metin('odenecek')).toBe('312,75');
+    expect(await odak()).toBe('barkod-alani');
+  });
+});
+
+describe('belirsiz barkod', () => {
+  test('seçim penceresi servisin sırasıyla, rakamlı; 2 ikinci adayı önek miktarıyla ekler', async () => {
+    const ekle = veritabaniniAc().prepare('INSERT INTO barkod_esleme (deger, varyant_id, paket_miktari, birim, oncelik) VALUES (?, ?, 1, NULL, ?)');
+    ekle.run('5550000000001', 'v-ekmek', 1);
+    ekle.run('5550000000001', 'v-sut-1l', 5);
+    await acikEkran();
+    await sayfa.keyboard.type('4*');
+    await okut('5550000000001');
+    await bekle(() => pencere().getAttribute('aria-label')).toBe('Bu barkod birden fazla ürüne bağlı');
+    expect((await pencere().getByRole('option').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())).toEqual([
+      '1 İnek Sütü 1 L SUT1 32.50',
+      '2 Ekmek 250 g EKMEK 10.00',
+    ]);
+    await sayfa.keyboard.press('ArrowDown');
+    await sayfa.keyboard.press('2');
+    await bekle(() => metin('not')).toBe('Ekmek 250 g eklendi (seçildi).');
+    expect(await satirlar()).toEqual(['Ekmek 250 g (EKMEK) 4 C62 × 10.00 40.40']);
     expect(await odak()).toBe('barkod-alani');
   });
 });

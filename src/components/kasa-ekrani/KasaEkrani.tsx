@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { paraYuvarla } from '../../ortak/para';
+import { sayfayaGec } from '../kit/sayfaGecisi';
 import { sinifSabitleri } from '../kit/sinifSabitleri';
 import { hataMetni, yerelIstemci } from '../kit/yerelIstemci';
 import type { YerelIstemci } from '../kit/yerelIstemci';
@@ -332,7 +333,14 @@ export function KasaEkrani({ istemci = yerelIstemci }: { readonly istemci?: Yere
         <button type="button" className={sinifSabitleri.ikincilDugme} disabled={katalogSuruyor} onClick={dugmeyle(kataloguIndir)}>
           Katalogu indir
         </button>
-        <a className={sinifSabitleri.ikincilDugme} href="/satis">
+        <a
+          className={sinifSabitleri.ikincilDugme}
+          href="/satis"
+          onClick={(o) => {
+            o.preventDefault();
+            sayfayaGec('/satis');
+          }}
+        >
           Satış ekranı
         </a>
       </footer>

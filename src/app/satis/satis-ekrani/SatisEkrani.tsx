@@ -1,5 +1,6 @@
 // Satış ekranı: tek depo, tek tuş dinleyicisi, komutlar ve işler; bileşenler yalnız çizer.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { sayfayaGec } from '../../../components/kit/sayfaGecisi';
 import { yerelIstemci } from '../../../components/kit/yerelIstemci';
 import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
 import { OdemeEkrani } from '../odeme/OdemeEkrani';
@@ -59,7 +60,7 @@ export function SatisEkrani({ istemci = yerelIstemci, harita = ETKIN_HARITA }: S
       },
       yeniKimlik: () => crypto.randomUUID(),
       simdiMs: () => Date.now(),
-      git: (yol) => window.location.assign(yol),
+      git: sayfayaGec,
       sor: (soru) => window.confirm(soru),
       bekleyenOnay: null,
       mesgul: new Set<string>(),

@@ -2,6 +2,7 @@
 // kapalıysa satış ekranı yerine vardiya ekranına götüren sayfayı gösterir.
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { sayfayaGec } from '../../../components/kit/sayfaGecisi';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import { yerelIstemci } from '../../../components/kit/yerelIstemci';
 import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
@@ -38,7 +39,7 @@ export function VardiyaKapisi({ children, istemci = yerelIstemci }: { readonly c
     const dinle = (olay: KeyboardEvent): void => {
       if (olay.key !== 'F9' && olay.key !== 'Enter') return;
       olay.preventDefault();
-      window.location.assign(VARDIYA_YOLU);
+      sayfayaGec(VARDIYA_YOLU);
     };
     window.addEventListener('keydown', dinle);
     return () => window.removeEventListener('keydown', dinle);
@@ -50,7 +51,15 @@ export function VardiyaKapisi({ children, istemci = yerelIstemci }: { readonly c
     <div className="jov-kapi" data-testid="vardiya-kapisi">
       <h1>{metin('kapiBaslik')}</h1>
       <p>{metin('kapaliUyari')}</p>
-      <a ref={baglanti} href={VARDIYA_YOLU} className={sinifSabitleri.birincilDugme}>
+      <a
+        ref={baglanti}
+        href={VARDIYA_YOLU}
+        className={sinifSabitleri.birincilDugme}
+        onClick={(o) => {
+          o.preventDefault();
+          sayfayaGec(VARDIYA_YOLU);
+        }}
+      >
         <kbd className={sinifSabitleri.tusKapagi}>F9</kbd>
         {metin('kapiEkrana')}
       </a>

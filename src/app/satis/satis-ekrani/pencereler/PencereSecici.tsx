@@ -1,4 +1,5 @@
 // Açık tek pencereyi çizer; her pencerenin onayı kendi işine gider.
+import { useMemo } from 'react';
 import type { AcikPencere, SatisDurumu } from '../durum';
 import { noktaliTutar } from '../bicim';
 import type { TusHaritasi } from '../tusHaritasi';
@@ -89,6 +90,12 @@ const GIRDILER: Readonly<Record<'miktar' | 'iskonto' | 'musteri' | 'iptal-sebebi
   },
 };
 
+const SECIMLER: Readonly<Record<'belirsiz' | 'arama' | 'park', { baslik: string; aciklama: string; sec: 'adaySec' | 'aramaSec' | 'parkSec' }>> = {
+  belirsiz: { baslik: 'Bu barkod birden fazla ürüne bağlı', aciklama: 'Hangisi satılıyor? (1–9 ile doğrudan seçin)', sec: 'adaySec' },
+  arama: { baslik: 'Ürün ara', aciklama: "Ad ya da kod yazın; ↑ ↓ ile seçip Enter'a basın.", sec: 'aramaSec' },
+  park: { baslik: 'Bekletilen satışlar', aciklama: 'Geri çağırmak için seçin (kayıt listeden kalkar).', sec: 'parkSec' },
+};
+
 export interface PencereSeciciOzellikleri {
   readonly pencere: AcikPencere | null;
   readonly harita: TusHaritasi;
@@ -97,45 +104,32 @@ export interface PencereSeciciOzellikleri {
 }
 
 export function PencereSecici({ pencere, harita, d, isler }: PencereSeciciOzellikleri) {
+  // Satırlar kaynakları değişmedikçe aynı dizi kalır: seçim penceresinin vurgusu yalnız satırlar değişince başa döner.
+  const adaylar = useMemo(() => d.adaylar.map(adaySatiri), [d.adaylar]);
+  const aramalar = useMemo(() => d.aramaSonuclari.map(aramaSatiri), [d.aramaSonuclari]);
+  const parklar = useMemo(() => d.parkKayitlari.map(parkSatiri), [d.parkKayitlari]);
   if (pencere === null) return null;
   switch (pencere.tur) {
     case 'yardim':
       return <YardimPenceresi key={pencere.no} harita={harita} kapat={isler.kapat} />;
     case 'belirsiz':
-      return (
-        <SecimPenceresi
-          key={pencere.no}
-          baslik="Bu barkod birden fazla ürüne bağlı"
-          aciklama="Hangisi satılıyor? (1–9 ile doğrudan seçin)"
-          satirlar={d.adaylar.map(adaySatiri)}
-          sec={isler.adaySec}
-          kapat={isler.kapat}
-        />
-      );
     case 'arama':
+    case 'park': {
+      const t = SECIMLER[pencere.tur];
+      const arama = pencere.tur === 'arama';
       return (
         <SecimPenceresi
           key={pencere.no}
-          baslik="Ürün ara"
-          aciklama="Ad ya da kod yazın; ↑ ↓ ile seçip Enter'a basın."
-          satirlar={d.aramaSonuclari.map(aramaSatiri)}
-          aramaYazisi={d.aramaYazisi}
-          aramaDegisti={isler.aramaDegisti}
-          sec={isler.aramaSec}
+          baslik={t.baslik}
+          aciklama={t.aciklama}
+          satirlar={pencere.tur === 'belirsiz' ? adaylar : arama ? aramalar : parklar}
+          aramaYazisi={arama ? d.aramaYazisi : undefined}
+          aramaDegisti={arama ? isler.aramaDegisti : undefined}
+          sec={isler[t.sec]}
           kapat={isler.kapat}
         />
       );
-    case 'park':
-      return (
-        <SecimPenceresi
-          key={pencere.no}
-          baslik="Bekletilen satışlar"
-          aciklama="Geri çağırmak için seçin (kayıt listeden kalkar)."
-          satirlar={d.parkKayitlari.map(parkSatiri)}
-          sec={isler.parkSec}
-          kapat={isler.kapat}
-        />
-      );
+    }
     default: {
       const t = GIRDILER[pencere.tur];
       const onayla = isler[t.onay] as (metin: string) => Promise<boolean | void>;
