@@ -430,6 +430,29 @@ describe('hediye çeki', () => {
   });
 });
 
+describe('eksik ERP yanıtı', () => {
+  test('alanı eksik çek ve plan yanıtı bekleyişi bitirir, bacak eklemez, panel kullanılır kalır', async () => {
+    gateway.yanitla('POST', '/api/m/pos/pos/gift-vouchers/check', { govde: { usable: true } }, 1);
+    gateway.yanitla('POST', '/api/m/finans/retail-installments', { govde: { installments: [] } }, 1);
+    await ac({ odenecek: 100, satirlar: [satir(100, 0)], musteriId: 'M1', taksit: { musteriId: 'M1', musteriAd: 'Ayşe', satisNo: 's-1' } });
+    await tus('F4');
+    await tus('Tab');
+    await sayfa.keyboard.type('HC-1');
+    await tus('Enter');
+    await bekle(() => metin('odeme-notu')).toBe('Hediye çeki yanıtı eksik: çek doğrulanamadı, bacak eklenmedi. Başka bir ödeme aracı seçin.');
+    await tus('F10');
+    await tus('Tab');
+    await sayfa.keyboard.type('2');
+    await tus('Enter');
+    await bekle(() => metin('odeme-notu')).toBe(
+      'Taksit planı yanıtı eksik: plan kimliği gelmedi, bacak eklenmedi. Yeniden deneyin ya da başka bir ödeme aracı seçin.',
+    );
+    await tus('F1');
+    await tus('Enter');
+    expect(await bacaklar()).toEqual(['Nakit100,00 TL']);
+  });
+});
+
 describe('taksitli satış', () => {
   const taksit = { musteriId: 'M1', musteriAd: 'Ayşe Yılmaz', satisNo: '11111111-2222-4333-8444-555555555555' };
 
