@@ -112,6 +112,75 @@ describe('fark yazımı', () => {
   });
 });
 
+describe('tek indirme ve imleç', () => {
+  const urun = (id: string, fiyat: number) => ({ productVariantId: id, code: id, name: id, unitPrice: fiyat, barcodes: [{ value: `b-${id}` }] });
+
+  test('sürerken gelen ikinci indirme ona katılır: gateway tek katalog isteği görür, ikisi aynı sonucu alır', async () => {
+    gw.varsayilan(demoIsleyicisi());
+    let geldi!: () => void;
+    const katalogGeldi = new Promise<void>((c) => (geldi = c));
+    let birak!: () => void;
+    const serbest = new Promise<void>((c) => (birak = c));
+    gw.yanitla('GET', KATALOG, async () => {
+      geldi();
+      await serbest;
+      return { govde: { items: [urun('A', 1)], cursor: 'c1' } };
+    });
+    const ilk = srv.post('katalog', { stok: true });
+    await katalogGeldi;
+    const ikinci = srv.post('katalog', { tam: true });
+    birak();
+    const [a, b] = await Promise.all([ilk, ikinci]);
+    expect(a).toEqual({ durum: 200, govde: { indi: true, not: '1 ürün, 0 müşteri indi.' } });
+    expect(b).toEqual(a);
+    expect(katalogIstekleri()).toHaveLength(1);
+    // Bittikten sonraki indirme yeniden gateway'e gider.
+    gw.yanitla('GET', KATALOG, { govde: { items: [], cursor: null } });
+    expect((await srv.post('katalog', {})).govde.indi).toBe(true);
+    expect(katalogIstekleri().map((i) => i.sorgu.cursor)).toEqual([undefined, 'c1']);
+  });
+
+  test('indirme sürerken imleç değişirse fark yazılmaz: eski konumdan gelen fiyatlar geri gelmez', async () => {
+    metaYaz('katalog-imleci', 'c5');
+    gw.yanitla('GET', KATALOG, () => {
+      // Yanıt yoldayken başka bir yazım (başka bir süreç, sıfırlama) imleci ilerletir.
+      metaYaz('katalog-imleci', 'c9');
+      return { govde: { items: [urun('A', 1)], cursor: 'c6' } };
+    });
+    const { govde } = await srv.post('katalog', {});
+    expect(govde).toEqual({ indi: false, not: 'Bağlantı yok: katalog indirilemedi (katalog imleci indirme sürerken değişti, fark yazılmadı). Kasa eski kataloguyla çalışıyor.' });
+    expect(katalogIstekleri()[0].sorgu.cursor).toBe('c5');
+    expect(metaOku('katalog-imleci')).toBe('c9');
+    expect(metaOku('katalog-ani')).toBeNull();
+    expect(db().prepare('SELECT COUNT(*) FROM urun').pluck().get()).toBe(0);
+  });
+
+  test('barkod kırpılarak saklanır; kırpılmış metinle bulunur', async () => {
+    gw.yanitla('GET', KATALOG, { govde: { items: [{ ...urun('A', 1), barcodes: [{ value: ' 869 \t', packQuantity: 2 }] }] } });
+    expect((await srv.post('katalog', {})).govde.indi).toBe(true);
+    expect(db().prepare('SELECT deger FROM barkod UNION ALL SELECT deger FROM barkod_esleme').pluck().all()).toEqual(['869', '869']);
+    expect((await srv.post('barkod', { barkod: '869' })).govde.cozum).toMatchObject({ varyantId: 'A', miktar: 2 });
+  });
+});
+
+describe('düşen ifade', () => {
+  // Yazılamayan bir satır tetikleyiciyle kurulur: kilitli, dolu ya da bozuk dosyanın yerine.
+  const engelle = (tablo: string, kosul = '1') =>
+    db().exec(`CREATE TRIGGER engel BEFORE INSERT ON ${tablo} WHEN ${kosul} BEGIN SELECT RAISE(ABORT, 'disk dolu'); END`);
+
+  test.each<[string, string, string | undefined, { indi: boolean; not: string }]>([
+    ['ürün satırı', 'urun', undefined, { indi: false, not: 'Bağlantı yok: katalog indirilemedi (disk dolu). Kasa eski kataloguyla çalışıyor.' }],
+    ['terminal ayarı', 'meta', "NEW.anahtar = 'kasa-yapilandirmasi'", { indi: false, not: 'Bağlantı yok: katalog indirilemedi (disk dolu). Kasa eski kataloguyla çalışıyor.' }],
+    ['iade izni (yoklama yutar)', 'meta', "NEW.anahtar = 'iade-izni'", { indi: true, not: '5 ürün, 1 müşteri indi.' }],
+    ['yetki kataloğu (yoklama yutar)', 'meta', "NEW.anahtar = 'yetki-katalogu'", { indi: true, not: '5 ürün, 1 müşteri indi.' }],
+  ])('%s yazılamazsa yanıt 200 ve indi %s', async (_ad, tablo, kosul, sonuc) => {
+    gw.varsayilan(demoIsleyicisi());
+    engelle(tablo, kosul);
+    expect(await srv.post('katalog', {})).toEqual({ durum: 200, govde: sonuc });
+    if (!sonuc.indi) expect(metaOku('katalog-imleci')).toBeNull();
+  });
+});
+
 describe('arızalar', () => {
   const BOS_KATALOG: GatewayYaniti = { govde: { items: [], customers: [], cursor: null } };
   test.each<[string, Record<string, GatewayYaniti>, { indi: boolean; not: string | RegExp }, Record<string, string | null>]>([

@@ -1,7 +1,8 @@
 // Katalog farkının tek işlemde yazılması: ekler ve günceller, hiçbir şeyi silmez.
-import { islemdeCalistir } from '../depo/veritabani';
+import type { Veritabani } from '../depo/veritabani';
+import { tutamaktaIslem } from '../depo/veritabani';
 import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
-import { islemdeMetaYaz } from '../depo/meta';
+import { islemdeMetaOku, islemdeMetaYaz } from '../depo/meta';
 import { turkceKucuk } from '../../ortak/metin';
 import type { KatalogTaramasi } from './katalogYaniti';
 
@@ -31,14 +32,31 @@ const ifadeler = ifadeOnbellegi({
   musteri: MUSTERI_EKLE,
 });
 
-/** Farkın tamamı ve konum anahtarları tek işlemde: ya hepsi yazılır ya hiçbiri. */
-export function katalogFarkiniYaz(yanit: KatalogTaramasi, simdiMs: number, stoklu: boolean): void {
-  islemdeCalistir((db) => {
+/** İndirme başladığından beri başka bir yazım imleci değiştirdi: bu fark eski bir konumdan gelir. */
+export class KatalogImleciDegisti extends Error {
+  constructor() {
+    super('katalog imleci indirme sürerken değişti, fark yazılmadı');
+  }
+}
+
+/**
+ * Farkın tamamı ve konum anahtarları tek işlemde: ya hepsi yazılır ya hiçbiri. İmleç indirme
+ * başladığındakinden başkaysa (araya başka bir indirme ya da sıfırlama girdi) hiçbir şey yazılmaz:
+ * eski bir fark imleci geri alıp eski fiyatları geri getirirdi. Yanıt önceden çözülmüştür;
+ * yazma kilidi yalnız yazımların kendisi kadar tutulur.
+ */
+export function katalogFarkiniYaz(db: Veritabani, yanit: KatalogTaramasi, simdiMs: number, stoklu: boolean, baslangicImleci: string | null): void {
+  // Türkçe küçük harfe çevirme de kilitten önce.
+  const kucukler = Array.from(yanit.urunler(), (u) => [turkceKucuk(u.ad), turkceKucuk(u.kod)] as const);
+  tutamaktaIslem(db, () => {
+    if (islemdeMetaOku(db, 'katalog-imleci') !== baslangicImleci) throw new KatalogImleciDegisti();
     const i = ifadeler(db);
     const urun = stoklu ? i.urunStoklu : i.urun;
+    let k = 0;
     for (const u of yanit.urunler()) {
       urun.run(u.varyantId, u.kod, u.ad, u.birim, u.kdvOrani, u.stokTakipli ? 1 : 0, u.birimFiyat, u.fiyatListesi, u.stokBakiye, simdiMs);
-      i.arama.run(u.varyantId, turkceKucuk(u.ad), turkceKucuk(u.kod));
+      const [ad, kod] = kucukler[k++];
+      i.arama.run(u.varyantId, ad, kod);
       for (const b of u.barkodlar) {
         i.barkod.run(b.deger, u.varyantId, b.paketMiktari, b.birim);
         i.esleme.run(b.deger, u.varyantId, b.paketMiktari, b.birim, b.oncelik);

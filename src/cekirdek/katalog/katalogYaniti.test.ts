@@ -42,6 +42,9 @@ test.each([
   ['{"items":["kapanmayan]}', 'katalog yanıtı JSON değil'],
   ['{"items":[{"productVariantId":"","code":"k","name":"a"}]}', 'katalog yanıtında 1. ürünün "productVariantId" boş olmayan metin olmalı'],
   ['{"items":[{"productVariantId":"a","code":"k","name":"a","barcodes":[{"value":"1","packQuantity":"6"}]}]}', 'katalog yanıtında 1. ürünün 1. barkodunun "packQuantity" sayı ya da null olmalı'],
+  ['{"items":[{"productVariantId":"a","code":"k","name":"a","barcodes":[{"value":"1","packQuantity":0}]}]}', 'katalog yanıtında 1. ürünün 1. barkodunun "packQuantity" 0\'dan büyük sayı ya da null olmalı'],
+  ['{"items":[{"productVariantId":"a","code":"k","name":"a","barcodes":[{"value":"1"},{"value":"2","packQuantity":-6}]}]}', 'katalog yanıtında 1. ürünün 2. barkodunun "packQuantity" 0\'dan büyük sayı ya da null olmalı'],
+  ['{"items":[{"productVariantId":"a","code":"k","name":"a","barcodes":[{"value":" \\t "}]}]}', 'katalog yanıtında 1. ürünün 1. barkodunun "value" boş olmayan metin olmalı'],
 ])('%s reddedilir', (metin, ileti) => {
   expect(() => katalogYanitiTara(Buffer.from(metin))).toThrow(new KatalogYanitiHatasi(ileti));
 });

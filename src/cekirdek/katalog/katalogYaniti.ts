@@ -77,11 +77,16 @@ function nesne(v: unknown, yer: string): Record<string, unknown> {
   return v;
 }
 
+/** Barkod kırpılmış saklanır: okutulan metin de kırpılarak aranır. Paket miktarı 0'dan büyük olmalı. */
 function barkodOku(ham: unknown, yer: string): KatalogBarkodu {
   const b = nesne(ham, yer);
+  const deger = b.value;
+  if (typeof deger !== 'string' || deger.trim() === '') hata(yer, 'value', 'boş olmayan metin');
+  const paket = belkiSayi(b, 'packQuantity', yer);
+  if (paket !== null && !(paket > 0)) hata(yer, 'packQuantity', "0'dan büyük sayı ya da null");
   return {
-    deger: kimlik(b, 'value', yer),
-    paketMiktari: belkiSayi(b, 'packQuantity', yer) ?? 1,
+    deger: deger.trim(),
+    paketMiktari: paket ?? 1,
     birim: belkiMetin(b, 'unitCode', yer),
     oncelik: belkiSayi(b, 'priority', yer) ?? 0,
   };
@@ -175,20 +180,20 @@ function parcaCoz(g: Buffer, bas: number, son: number): unknown {
   }
 }
 
-/** Katalog yanıtı, gövde bayt dizisinin üzerinde: her ürün ve müşteri okundukça çözülür. */
+/** Çözülmüş ve doğrulanmış katalog yanıtı: yazım başlamadan her kayıt okunmuştur. */
 export interface KatalogTaramasi {
   readonly urunSayisi: number;
   readonly musteriSayisi: number;
   readonly imlec: string | null;
   readonly uyarilar: readonly string[];
-  urunler(): Generator<KatalogUrunu>;
-  musteriler(): Generator<KatalogMusterisi>;
+  urunler(): IterableIterator<KatalogUrunu>;
+  musteriler(): IterableIterator<KatalogMusterisi>;
 }
 
 /**
- * Gövdeyi bir kez baştan sona tarar ve her ürünü, müşteriyi doğrular; bozuk bir kayıt
- * hiçbir şey yazılmadan önce indirmeyi durdurur. Büyük katalog bütün olarak bellekte
- * nesne ağacına çevrilmez: ürünler yazılırken ikinci kez, tek tek çözülür.
+ * Gövdeyi bir kez baştan sona tarar, her ürünü ve müşteriyi tek tek çözer ve doğrular.
+ * Büyük katalog bütün olarak bir nesne ağacına çevrilmez (tek JSON.parse belleği ikiye katlardı);
+ * bozuk bir kayıt hiçbir şey yazılmadan indirmeyi durdurur, yazım işlemi ayrıştırmayı beklemez.
  */
 export function katalogYanitiTara(g: Buffer): KatalogTaramasi {
   const araliklar: Record<'items' | 'customers', number[] | undefined> = { items: undefined, customers: undefined };
@@ -247,23 +252,18 @@ export function katalogYanitiTara(g: Buffer): KatalogTaramasi {
   const urunAr = araliklar.items ?? [];
   const musteriAr = araliklar.customers ?? [];
 
-  function* urunler(): Generator<KatalogUrunu> {
-    for (let k = 0; k < urunAr.length; k += 2) yield urunOku(parcaCoz(g, urunAr[k], urunAr[k + 1]), k / 2);
-  }
-  function* musteriler(): Generator<KatalogMusterisi> {
-    for (let k = 0; k < musteriAr.length; k += 2) yield musteriOku(parcaCoz(g, musteriAr[k], musteriAr[k + 1]), k / 2);
-  }
-  // Önce karar: her kayıt yazımdan önce bir kez doğrulanır.
-  for (const _u of urunler()) void _u;
-  for (const _m of musteriler()) void _m;
+  const urunler: KatalogUrunu[] = [];
+  for (let k = 0; k < urunAr.length; k += 2) urunler.push(urunOku(parcaCoz(g, urunAr[k], urunAr[k + 1]), k / 2));
+  const musteriler: KatalogMusterisi[] = [];
+  for (let k = 0; k < musteriAr.length; k += 2) musteriler.push(musteriOku(parcaCoz(g, musteriAr[k], musteriAr[k + 1]), k / 2));
 
   const imlec = digerleri.cursor;
   return {
-    urunSayisi: urunAr.length / 2,
-    musteriSayisi: musteriAr.length / 2,
+    urunSayisi: urunler.length,
+    musteriSayisi: musteriler.length,
     imlec: imlec === undefined || imlec === null ? null : typeof imlec === 'string' ? imlec : JSON.stringify(imlec),
     uyarilar: liste(digerleri, 'warnings', '', false).filter((u): u is string => typeof u === 'string'),
-    urunler,
-    musteriler,
+    urunler: () => urunler.values(),
+    musteriler: () => musteriler.values(),
   };
 }
