@@ -9,7 +9,7 @@ import { veritabaniniAc } from '../depo/veritabani';
 import { metaOku, metaYaz } from '../depo/meta';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
 import { terminalAyarlariniBirlestir } from './ayarBirlestirme';
-import { barkodAdaylari } from './aday';
+import { barkodAdaylari, butunBarkodParcalari } from './aday';
 import { BARKOD_BOS, BARKOD_METIN_OLMALI } from './katalogUcu';
 import { katalogHttpHatasiNotu } from './katalogIndir';
 
@@ -277,5 +277,42 @@ describe('barkod uçları', () => {
   test('GET katalog/barkodlar ürünü olmayan barkodu bırakır', async () => {
     const { govde } = await srv.get('katalog/barkodlar');
     expect(govde.kayitlar.map((a: any) => a.barkod)).toEqual(['1']);
+  });
+
+  const barkodlarEkle = (n: number) => {
+    const ekle = db().prepare("INSERT INTO barkod (deger, varyant_id, paket_miktari, birim) VALUES (?, 'v1', 2, NULL)");
+    for (let i = 0; i < n; i++) ekle.run(`b${String(i).padStart(5, '0')}`);
+  };
+
+  test('akan yanıt birçok parçada da tek parça JSON ile aynı: sıralı, tam, boş katalogda boş liste', async () => {
+    barkodlarEkle(4500);
+    const yanit = await fetch(`${srv.adres}/api/yerel/katalog/barkodlar`);
+    expect(yanit.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(yanit.headers.get('cache-control')).toBe('no-store');
+    const kayitlar = (JSON.parse(await yanit.text()) as { kayitlar: { barkod: string; miktar: number }[] }).kayitlar;
+    expect(kayitlar).toHaveLength(4501);
+    expect(kayitlar.map((k) => k.barkod)).toEqual(['1', ...Array.from({ length: 4500 }, (_, i) => `b${String(i).padStart(5, '0')}`)]);
+    expect(kayitlar[4500]).toMatchObject({ varyantId: 'v1', kod: 'K1', miktar: 2 });
+    db().exec('DELETE FROM barkod');
+    expect(await (await fetch(`${srv.adres}/api/yerel/katalog/barkodlar`)).text()).toBe('{"kayitlar":[]}');
+  });
+
+  test('liste tek anlık görüntüden okunur; bırakılan okuma bağlantısını kapatır', () => {
+    barkodlarEkle(30);
+    const parcalar = butunBarkodParcalari(10)[Symbol.iterator]();
+    const ilk = parcalar.next();
+    expect(ilk.done ? null : ilk.value[0].barkod).toBe('1');
+    // Okuma sürerken bir yazım: ana bağlantı bloklanmaz, liste eski görüntüde kalır.
+    db().exec("UPDATE barkod SET paket_miktari = 9; INSERT INTO barkod VALUES ('zz', 'v1', 1, NULL)");
+    const kalan = [parcalar.next(), parcalar.next(), parcalar.next(), parcalar.next()];
+    expect(kalan.map((p) => (p.done ? null : p.value.length))).toEqual([10, 10, 1, null]);
+    expect(kalan.flatMap((p) => (p.done ? [] : p.value.map((a) => a.miktar)))).toEqual(Array(21).fill(2));
+
+    const yarim = butunBarkodParcalari(10)[Symbol.iterator]();
+    yarim.next();
+    // Açık bir okuyucu günlüğün kesilmesini engellerdi: bırakınca kesilebilmeli.
+    expect(db().pragma('wal_checkpoint(TRUNCATE)')).toEqual([{ busy: 1, log: expect.any(Number), checkpointed: expect.any(Number) }]);
+    yarim.return?.(undefined);
+    expect(db().pragma('wal_checkpoint(TRUNCATE)')).toEqual([{ busy: 0, log: 0, checkpointed: 0 }]);
   });
 });

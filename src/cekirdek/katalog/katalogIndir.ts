@@ -10,7 +10,8 @@ import { nesneMi } from '../../app/api/yerel/istek';
 import type { HamYanit } from '../senkron/gatewayIstemcisi';
 import { GATEWAY_SURELERI, basariliMi, gatewayAdresiDenetle, gatewayIstegi, gatewayBaytIstegi, yolKesimi } from '../senkron/gatewayIstemcisi';
 import { terminalAyarlariniBirlestir } from './ayarBirlestirme';
-import { farkiIsciyleYaz } from './katalogIsi';
+import type { KatalogIscisi } from './katalogIsi';
+import { katalogIscisiBaslat } from './katalogIsi';
 
 export interface KatalogSonucu {
   readonly indi: boolean;
@@ -75,6 +76,7 @@ async function katalogFarkiniIndir(
   stoklu: boolean,
   imlec: string | null,
   baslangicImleci: string | null,
+  isci: KatalogIscisi,
 ): Promise<KatalogSonucu> {
   const sorgu = new URLSearchParams({ branchId: kimlik.subeId, warehouseId: kimlik.depoId, includeStock: stoklu ? 'true' : 'false' });
   if (imlec !== null) sorgu.set('cursor', imlec);
@@ -83,7 +85,7 @@ async function katalogFarkiniIndir(
   if (!basariliMi(ham.durum)) return { indi: false, not: katalogHttpHatasiNotu(ham.durum) };
   // Çözme, denetim ve yazım ayrı iş parçacığında: bozuk yanıt ya da yazılamayan satırda
   // fark işlemi geri alınır, kasa eski katalogla sürer.
-  const sonuc = await farkiIsciyleYaz({ veriYolu: veriDosyasi(), simdiMs, stoklu, baslangicImleci }, ham.govde);
+  const sonuc = await isci.yaz({ veriYolu: veriDosyasi(), simdiMs, stoklu, baslangicImleci }, ham.govde);
   if (sonuc.tur === 'hata') return { indi: false, not: katalogBaglantiNotu(sonuc.ileti) };
   return { indi: true, not: katalogIndiNotu(sonuc.urunSayisi, sonuc.musteriSayisi, sonuc.uyarilar) };
 }
@@ -91,17 +93,20 @@ async function katalogFarkiniIndir(
 async function indir(simdiMs: number, stoklu: boolean, tam: boolean): Promise<KatalogSonucu> {
   const kimlik = kasaKimligiOku();
   gatewayAdresiDenetle(kimlik);
+  const isci = katalogIscisiBaslat();
   try {
     // Tam indirme imleç göndermez, ama yazım yine başlangıçtaki imlece bağlıdır.
     const baslangicImleci = metaOku('katalog-imleci');
     await terminalAyarlariniAl(kimlik);
     await iadeIzniniDenetle(kimlik);
     await yetkiKatalogunuIndir(kimlik);
-    return await katalogFarkiniIndir(kimlik, simdiMs, stoklu, tam ? null : baslangicImleci, baslangicImleci);
+    return await katalogFarkiniIndir(kimlik, simdiMs, stoklu, tam ? null : baslangicImleci, baslangicImleci, isci);
   } catch (e) {
     // Adımlardan birinin düşen ifadesi (kilitli ya da salt okunur dosya, dolu disk) bir sonuçtur, 500 değil.
     if (e instanceof Database.SqliteError) return { indi: false, not: katalogBaglantiNotu(e.message) };
     throw e;
+  } finally {
+    isci.kapat();
   }
 }
 

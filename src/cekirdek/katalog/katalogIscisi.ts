@@ -1,18 +1,25 @@
 // Katalog farkını ana iş parçacığının dışında çözer, denetler ve kendi bağlantısıyla yazar:
 // 200 000 ürünlük bir indirme sürerken kasa okutmaya ve satışa yanıt vermeyi sürdürür.
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort } from 'node:worker_threads';
 import { ayriTutamakAc } from '../depo/veritabani';
+import type { KatalogTaramasi } from './katalogYaniti';
 import { katalogYanitiTara } from './katalogYaniti';
 import { katalogFarkiniYaz } from './katalogDeposu';
 import type { IsciGirdisi, IsciSonucu } from './katalogIsi';
 
+/** Gövde kopyalanmadan çözülür ve bırakılır: yazım sürerken bellekte yalnız çözülmüş kayıtlar durur. */
+function coz(girdi: { govde: Uint8Array | null }): KatalogTaramasi {
+  const ham = girdi.govde;
+  if (ham === null) throw new Error('katalog gövdesi yok');
+  girdi.govde = null;
+  return katalogYanitiTara(Buffer.from(ham.buffer, ham.byteOffset, ham.byteLength));
+}
+
 function calistir(g: IsciGirdisi): IsciSonucu {
   try {
-    const yanit = katalogYanitiTara(Buffer.from(g.govde));
+    const yanit = coz(g as { govde: Uint8Array | null });
     const db = ayriTutamakAc(g.veriYolu);
     try {
-      // Yazılan sayfalar bellekte kalsın: büyük farkta dizin sayfaları yeniden okunmaz.
-      db.pragma('cache_size = -65536');
       katalogFarkiniYaz(db, yanit, g.simdiMs, g.stoklu, g.baslangicImleci);
     } finally {
       db.close();
@@ -23,4 +30,5 @@ function calistir(g: IsciGirdisi): IsciSonucu {
   }
 }
 
-parentPort?.postMessage(calistir(workerData as IsciGirdisi));
+// Tek iş: farkı bekler, yazar, sonucu bildirir ve biter.
+parentPort?.once('message', (g: IsciGirdisi) => parentPort?.postMessage(calistir(g)));

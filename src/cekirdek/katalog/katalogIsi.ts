@@ -30,23 +30,32 @@ function devredilebilir(govde: Buffer): Uint8Array {
   return tam ? new Uint8Array(govde.buffer) : new Uint8Array(govde);
 }
 
-/** Farkı iş parçacığında çözer ve yazar; iş parçacığının her arızası bir `hata` sonucudur. */
-export function farkiIsciyleYaz(girdi: Omit<IsciGirdisi, 'govde'>, govde: Buffer): Promise<IsciSonucu> {
-  const veri = devredilebilir(govde);
-  return new Promise((coz) => {
-    let bitti = false;
-    const bitir = (sonuc: IsciSonucu): void => {
-      if (bitti) return;
-      bitti = true;
-      coz(sonuc);
-    };
-    const isci = new Worker(baslatmaKodu(), {
-      eval: true,
-      workerData: { ...girdi, govde: veri } satisfies IsciGirdisi,
-      transferList: [veri.buffer as ArrayBuffer],
-    });
-    isci.once('message', (m: IsciSonucu) => bitir(m));
-    isci.once('error', (e) => bitir({ tur: 'hata', ileti: e.message }));
-    isci.once('exit', (kod) => bitir({ tur: 'hata', ileti: `katalog iş parçacığı yanıt vermeden bitti (çıkış ${kod})` }));
+export interface KatalogIscisi {
+  /** Farkı iş parçacığına verir; iş parçacığının her arızası bir `hata` sonucudur. */
+  yaz(girdi: Omit<IsciGirdisi, 'govde'>, govde: Buffer): Promise<IsciSonucu>;
+  /** İş verilmediyse (ya da bittiyse) iş parçacığını kapatır. */
+  kapat(): void;
+}
+
+/**
+ * İş parçacığını şimdiden başlatır: yüklenmesi gateway istekleri sürerken olur, fark
+ * geldiğinde hazır bekler.
+ */
+export function katalogIscisiBaslat(): KatalogIscisi {
+  const isci = new Worker(baslatmaKodu(), { eval: true });
+  const sonuc = new Promise<IsciSonucu>((coz) => {
+    isci.once('message', (m: IsciSonucu) => coz(m));
+    isci.once('error', (e) => coz({ tur: 'hata', ileti: e.message }));
+    isci.once('exit', (kod) => coz({ tur: 'hata', ileti: `katalog iş parçacığı yanıt vermeden bitti (çıkış ${kod})` }));
   });
+  return {
+    yaz(girdi, govde) {
+      const veri = devredilebilir(govde);
+      isci.postMessage({ ...girdi, govde: veri } satisfies IsciGirdisi, [veri.buffer as ArrayBuffer]);
+      return sonuc;
+    },
+    kapat() {
+      void isci.terminate();
+    },
+  };
 }

@@ -180,20 +180,23 @@ function parcaCoz(g: Buffer, bas: number, son: number): unknown {
   }
 }
 
-/** Çözülmüş ve doğrulanmış katalog yanıtı: yazım başlamadan her kayıt okunmuştur. */
+/**
+ * Katalog yanıtı, gövde bayt dizisinin üzerinde: yapısı denetlenmiştir; ürünler ve müşteriler
+ * gezildikçe tek tek çözülür ve doğrulanır (bozuk kayıt gezinin ortasında atar).
+ */
 export interface KatalogTaramasi {
   readonly urunSayisi: number;
   readonly musteriSayisi: number;
   readonly imlec: string | null;
   readonly uyarilar: readonly string[];
-  urunler(): IterableIterator<KatalogUrunu>;
-  musteriler(): IterableIterator<KatalogMusterisi>;
+  urunler(): Generator<KatalogUrunu>;
+  musteriler(): Generator<KatalogMusterisi>;
 }
 
 /**
- * Gövdeyi bir kez baştan sona tarar, her ürünü ve müşteriyi tek tek çözer ve doğrular.
- * Büyük katalog bütün olarak bir nesne ağacına çevrilmez (tek JSON.parse belleği ikiye katlardı);
- * bozuk bir kayıt hiçbir şey yazılmadan indirmeyi durdurur, yazım işlemi ayrıştırmayı beklemez.
+ * Gövdeyi bir kez baştan sona tarar ve kayıtların yerini bulur. Büyük katalog bütün olarak bir
+ * nesne ağacına çevrilmez (tek JSON.parse belleği katlardı): ürünler gezildikçe çözülür, çağıran
+ * (yazım hazırlığı) her birini bir kez okur.
  */
 export function katalogYanitiTara(g: Buffer): KatalogTaramasi {
   const araliklar: Record<'items' | 'customers', number[] | undefined> = { items: undefined, customers: undefined };
@@ -252,18 +255,20 @@ export function katalogYanitiTara(g: Buffer): KatalogTaramasi {
   const urunAr = araliklar.items ?? [];
   const musteriAr = araliklar.customers ?? [];
 
-  const urunler: KatalogUrunu[] = [];
-  for (let k = 0; k < urunAr.length; k += 2) urunler.push(urunOku(parcaCoz(g, urunAr[k], urunAr[k + 1]), k / 2));
-  const musteriler: KatalogMusterisi[] = [];
-  for (let k = 0; k < musteriAr.length; k += 2) musteriler.push(musteriOku(parcaCoz(g, musteriAr[k], musteriAr[k + 1]), k / 2));
+  function* urunler(): Generator<KatalogUrunu> {
+    for (let k = 0; k < urunAr.length; k += 2) yield urunOku(parcaCoz(g, urunAr[k], urunAr[k + 1]), k / 2);
+  }
+  function* musteriler(): Generator<KatalogMusterisi> {
+    for (let k = 0; k < musteriAr.length; k += 2) yield musteriOku(parcaCoz(g, musteriAr[k], musteriAr[k + 1]), k / 2);
+  }
 
   const imlec = digerleri.cursor;
   return {
-    urunSayisi: urunler.length,
-    musteriSayisi: musteriler.length,
+    urunSayisi: urunAr.length / 2,
+    musteriSayisi: musteriAr.length / 2,
     imlec: imlec === undefined || imlec === null ? null : typeof imlec === 'string' ? imlec : JSON.stringify(imlec),
     uyarilar: liste(digerleri, 'warnings', '', false).filter((u): u is string => typeof u === 'string'),
-    urunler: () => urunler.values(),
-    musteriler: () => musteriler.values(),
+    urunler,
+    musteriler,
   };
 }
