@@ -95,6 +95,11 @@ describe('fark yazımı', () => {
     expect(db0.prepare("SELECT ad_kucuk, kod_kucuk FROM urun_arama WHERE varyant_id = 'A'").get()).toEqual({ ad_kucuk: 'istanbul ısparta lokumu', kod_kucuk: 'k-a' });
     expect(db0.prepare('SELECT unvan, sadakat_bakiye, yerel FROM musteri').all()).toEqual([{ unvan: 'Ali Veli', sadakat_bakiye: 40, yerel: 0 }]);
     expect(metaOku('katalog-imleci')).toBe('c1');
+    // Arama dizini indirmenin işleminde kurulur; "isparta" "ISPARTA"yı ("ısparta") bulur.
+    const imi = () => db0.prepare('SELECT urun_son, arama_son FROM arama_dizini_imi').get();
+    const indirmeSonrasi = imi();
+    expect((await srv.post('ara', { terim: 'isparta' })).govde.sonuclar.map((r: any) => r.varyantId)).toEqual(['A', 'B']);
+    expect(imi()).toEqual(indirmeSonrasi);
 
     gw.yanitla('GET', KATALOG, { govde: { items: [urun('A', 99, [])], customers: [] } }, 1);
     await srv.post('katalog', { stok: true, tam: true });
@@ -310,9 +315,11 @@ describe('barkod uçları', () => {
 
     const yarim = butunBarkodParcalari(10)[Symbol.iterator]();
     yarim.next();
-    // Açık bir okuyucu günlüğün kesilmesini engellerdi: bırakınca kesilebilmeli.
+    // Açık bir okuyucu günlüğün kesilmesini engellerdi: bırakınca kesilebilmeli (beklemeden denenir).
+    db().pragma('busy_timeout = 0');
     expect(db().pragma('wal_checkpoint(TRUNCATE)')).toEqual([{ busy: 1, log: expect.any(Number), checkpointed: expect.any(Number) }]);
     yarim.return?.(undefined);
     expect(db().pragma('wal_checkpoint(TRUNCATE)')).toEqual([{ busy: 0, log: 0, checkpointed: 0 }]);
+    db().pragma('busy_timeout = 5000');
   });
 });

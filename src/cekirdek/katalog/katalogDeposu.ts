@@ -8,6 +8,7 @@ import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import { islemdeMetaOku, islemdeMetaYaz } from '../depo/meta';
 import { turkceKucuk } from '../../ortak/metin';
 import type { KatalogTaramasi } from './katalogYaniti';
+import { aramaDizininiKur } from './aramaDizini';
 
 const GECICI_TABLOLAR = `
 CREATE TEMP TABLE IF NOT EXISTS fark_urun (varyant_id, kod, ad, birim, kdv_orani, stok_takipli, birim_fiyat, fiyat_listesi, stok_bakiye, ad_kucuk, kod_kucuk);
@@ -93,6 +94,8 @@ export function katalogFarkiniYaz(db: Veritabani, yanit: KatalogTaramasi, simdiM
     i.barkod.run();
     i.esleme.run();
     i.musteri.run(simdiMs);
+    // Türetilmiş arama dizini aynı işlemde: yeni katalog ondan önce görünmez.
+    aramaDizininiKur(db);
     if (yanit.imlec !== null) islemdeMetaYaz(db, 'katalog-imleci', yanit.imlec);
     islemdeMetaYaz(db, 'katalog-ani', String(simdiMs));
     if (stoklu) islemdeMetaYaz(db, 'stok-ani', String(simdiMs));
