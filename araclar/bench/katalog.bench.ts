@@ -1,37 +1,45 @@
 // Katalog: 200 000 varyant, 250 000 barkod, 20 000 müşteri indirme süresi ve servisin tepe belleği;
 // indirme sürerken POST barkod ve POST mali/satis gecikmesi; dinlenirken POST barkod (p50/p99);
 // GET katalog/barkodlar süresi, boyu ve sırasındaki tepe bellek (bir ve üç istek birden).
-// Servis ayrı bir süreçte koşar: bellek (VmHWM, VmRSS) yalnız onun olsun.
+// Servis ayrı bir süreçte koşar: bellek (VmHWM, VmRSS) yalnız onun olsun; sahte gateway de ayrı
+// bir süreçte, büyük yanıtı yazarken ölçen sürecin gecikmesini şişirmesin.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sahteGatewayBaslat } from '../gateway/sahteGateway';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { kasaSureciBaslat } from './kasaSureci';
-import { demoIsleyicisi } from '../gateway/demo';
+import { EK_BARKOD, MUSTERI, VARYANT, benchKatalogu } from './benchKatalogu';
 
-const VARYANT = 200_000;
-const EK_BARKOD = 50_000;
-const MUSTERI = 20_000;
 const OKUTMA = 10_000;
 // Hedefler ve tabanlar.
 const INDIRME_TABANI_SN = 7;
 const BARKOD_HEDEFI_MS = 5;
 const BELLEK_HEDEFI_MB = 400;
 
-function katalogMetni(): { metin: string; barkodlar: string[] } {
-  const barkodlar: string[] = [];
-  const items = [];
-  for (let i = 0; i < VARYANT; i++) {
-    const b = [{ value: String(8_690_000_000_000 + i), packQuantity: 1, unitCode: 'C62', priority: 1 }];
-    if (i < EK_BARKOD) b.push({ value: String(8_680_000_000_000 + i), packQuantity: 6, unitCode: 'C62', priority: 0 });
-    for (const x of b) barkodlar.push(x.value);
-    items.push({
-      productVariantId: `v-${i}`, code: `U${i}`, name: `Ürün İÇECEK ${i}`, unitCode: 'C62', vatRate: 20, isStockTracked: true,
-      unitPrice: 10 + (i % 100), priceListCode: 'PERAKENDE', stockOnHand: i % 50, barcodes: b,
+/** Sahte gateway ayrı süreçte; adresi ilk satırından okunur. */
+async function gatewayBaslat(): Promise<{ adres: string; kapat: () => Promise<void> }> {
+  const cocuk = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./katalogGatewayi.ts', import.meta.url))], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const adres = await new Promise<string>((coz, reddet) => {
+    let tampon = '';
+    cocuk.once('exit', () => reddet(new Error('Sahte gateway açılmadan çıktı.')));
+    cocuk.stdout.on('data', (p: Buffer) => {
+      tampon += p.toString('utf8');
+      const satir = tampon.indexOf('\n');
+      if (satir >= 0) coz((JSON.parse(tampon.slice(0, satir)) as { adres: string }).adres);
     });
-  }
-  const customers = Array.from({ length: MUSTERI }, (_, i) => ({ customerId: `m-${i}`, code: `C${i}`, title: `Müşteri ${i}`, taxId: null, loyaltyBalance: i % 300 }));
-  return { metin: JSON.stringify({ items, customers, cursor: 'bench-1', warnings: [] }), barkodlar };
+  });
+  return {
+    adres,
+    kapat: async () => {
+      if (cocuk.exitCode !== null) return;
+      const cikis = new Promise((c) => cocuk.once('exit', c));
+      cocuk.stdin.end();
+      await cikis;
+    },
+  };
 }
 
 function bellekMb(pid: number, alan: 'VmHWM' | 'VmRSS'): number {
@@ -58,10 +66,8 @@ const dagilim = (sureler: number[]): string => {
 };
 
 const klasor = mkdtempSync(join(tmpdir(), 'jov-bench-katalog-'));
-const gw = await sahteGatewayBaslat();
-gw.varsayilan(demoIsleyicisi());
-const { metin, barkodlar } = katalogMetni();
-gw.yanitla('GET', '/api/m/pos/pos/catalog', { hamGovde: metin });
+const gw = await gatewayBaslat();
+const { metin, barkodlar } = benchKatalogu();
 
 // Satış ölçümü için vardiya açık sayılır; ÖKC simülatörü.
 process.env.JOV_POS_VARDIYA = 'serbest';

@@ -90,18 +90,14 @@ export function barkodAdaylari(barkod: string): Aday[] {
  * Bağlantı liste bitince ya da okuyan vazgeçince kapanır.
  */
 export function butunBarkodParcalari(parcaBoyu = 2000): Iterable<Aday[]> {
-  const db = ayriTutamakAc(veriDosyasi(), { saltOkunur: true });
-  let satirlar: IterableIterator<unknown>;
-  try {
-    satirlar = db.prepare(BUTUN_BARKODLAR).iterate();
-  } catch (e) {
-    db.close();
-    throw e;
-  }
+  // Açılışın denetimleri (eksik yol, yeni sürüm) yanıt başlamadan burada atar.
+  const yol = veriDosyasi();
+  // Bağlantı ilk parça istenince açılır: hiç okunmadan bırakılan akış bağlantı açık bırakmaz.
   function* parcalar(): Generator<Aday[]> {
+    const db = ayriTutamakAc(yol, { saltOkunur: true });
     try {
       let parca: Aday[] = [];
-      for (const s of satirlar) {
+      for (const s of db.prepare(BUTUN_BARKODLAR).iterate()) {
         parca.push(adayaCevir(s as AdaySatiri));
         if (parca.length >= parcaBoyu) {
           yield parca;
@@ -110,7 +106,6 @@ export function butunBarkodParcalari(parcaBoyu = 2000): Iterable<Aday[]> {
       }
       if (parca.length > 0) yield parca;
     } finally {
-      satirlar.return?.();
       db.close();
     }
   }

@@ -313,6 +313,8 @@ describe('barkod uçları', () => {
     expect(kalan.map((p) => (p.done ? null : p.value.length))).toEqual([10, 10, 1, null]);
     expect(kalan.flatMap((p) => (p.done ? [] : p.value.map((a) => a.miktar)))).toEqual(Array(21).fill(2));
 
+    // Hiç okunmadan bırakılan akış bağlantı açmaz.
+    butunBarkodParcalari(10)[Symbol.iterator]().return?.(undefined);
     const yarim = butunBarkodParcalari(10)[Symbol.iterator]();
     yarim.next();
     // Açık bir okuyucu günlüğün kesilmesini engellerdi: bırakınca kesilebilmeli (beklemeden denenir).

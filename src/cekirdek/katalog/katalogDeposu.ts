@@ -66,7 +66,7 @@ export class KatalogImleciDegisti extends Error {
  * kilitlenmez (geçici tablolar yalnız bu bağlantınındır); bozuk bir kayıt burada atar ve asıl
  * tablolara hiçbir şey gitmez.
  */
-function farkiHazirla(db: Veritabani, yanit: KatalogTaramasi): void {
+export function katalogFarkiniHazirla(db: Veritabani, yanit: KatalogTaramasi): void {
   db.exec(GECICI_TABLOLAR);
   const i = hazirlikIfadeleri(db);
   // Ertelenmiş işlem: yalnız geçici veritabanına yazar, yerel dosyanın kilidini almaz.
@@ -80,12 +80,17 @@ function farkiHazirla(db: Veritabani, yanit: KatalogTaramasi): void {
 }
 
 /**
- * Farkın tamamı ve konum anahtarları tek işlemde: ya hepsi yazılır ya hiçbiri. İmleç indirme
- * başladığındakinden başkaysa (araya başka bir indirme ya da sıfırlama girdi) hiçbir şey yazılmaz:
- * eski bir fark imleci geri alıp eski fiyatları geri getirirdi.
+ * Hazırlanan farkın tamamı ve konum anahtarları tek işlemde: ya hepsi yazılır ya hiçbiri. İmleç
+ * indirme başladığındakinden başkaysa (araya başka bir indirme ya da sıfırlama girdi) hiçbir şey
+ * yazılmaz: eski bir fark imleci geri alıp eski fiyatları geri getirirdi.
  */
-export function katalogFarkiniYaz(db: Veritabani, yanit: KatalogTaramasi, simdiMs: number, stoklu: boolean, baslangicImleci: string | null): void {
-  farkiHazirla(db, yanit);
+export function katalogFarkiniAktar(
+  db: Veritabani,
+  yanit: Pick<KatalogTaramasi, 'imlec'>,
+  simdiMs: number,
+  stoklu: boolean,
+  baslangicImleci: string | null,
+): void {
   tutamaktaIslem(db, () => {
     if (islemdeMetaOku(db, 'katalog-imleci') !== baslangicImleci) throw new KatalogImleciDegisti();
     const i = aktarimIfadeleri(db);

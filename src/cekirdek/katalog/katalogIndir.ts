@@ -12,6 +12,7 @@ import { GATEWAY_SURELERI, basariliMi, gatewayAdresiDenetle, gatewayIstegi, gate
 import { terminalAyarlariniBirlestir } from './ayarBirlestirme';
 import type { KatalogIscisi } from './katalogIsi';
 import { katalogIscisiBaslat } from './katalogIsi';
+import { maliSirada } from '../mali/maliSira';
 
 export interface KatalogSonucu {
   readonly indi: boolean;
@@ -85,7 +86,9 @@ async function katalogFarkiniIndir(
   if (!basariliMi(ham.durum)) return { indi: false, not: katalogHttpHatasiNotu(ham.durum) };
   // Çözme, denetim ve yazım ayrı iş parçacığında: bozuk yanıt ya da yazılamayan satırda
   // fark işlemi geri alınır, kasa eski katalogla sürer.
-  const sonuc = await isci.yaz({ veriYolu: veriDosyasi(), simdiMs, stoklu, baslangicImleci }, ham.govde);
+  // Aktarım mali cihaz sırasında yürür: süren bir satış önce biter, gelen satış aktarımın bitmesini
+  // olay döngüsünü tutmadan bekler (yazma kilidinde bekleyen eşzamanlı bir satış döngüyü tutardı).
+  const sonuc = await isci.yaz({ veriYolu: veriDosyasi(), simdiMs, stoklu, baslangicImleci }, ham.govde, maliSirada);
   if (sonuc.tur === 'hata') return { indi: false, not: katalogBaglantiNotu(sonuc.ileti) };
   return { indi: true, not: katalogIndiNotu(sonuc.urunSayisi, sonuc.musteriSayisi, sonuc.uyarilar) };
 }

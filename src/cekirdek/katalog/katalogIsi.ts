@@ -16,6 +16,12 @@ export type IsciSonucu =
   | { readonly tur: 'indi'; readonly urunSayisi: number; readonly musteriSayisi: number; readonly uyarilar: readonly string[] }
   | { readonly tur: 'hata'; readonly ileti: string };
 
+/** İş parçacığının iletileri: hazırlık bitti (yazım izni bekliyor) ya da sonuç. */
+type IsciIletisi = { readonly tur: 'hazir' } | IsciSonucu;
+
+/** Yazımın sırası: verilen işi, üst üste binmemesi gereken işlerle aynı sırada çalıştırır. */
+export type YazimSirasi = <T>(is: () => Promise<T>) => Promise<T>;
+
 const ISCI = new URL('./katalogIscisi.ts', import.meta.url).href;
 
 function baslatmaKodu(): string {
@@ -31,8 +37,11 @@ function devredilebilir(govde: Buffer): Uint8Array {
 }
 
 export interface KatalogIscisi {
-  /** Farkı iş parçacığına verir; iş parçacığının her arızası bir `hata` sonucudur. */
-  yaz(girdi: Omit<IsciGirdisi, 'govde'>, govde: Buffer): Promise<IsciSonucu>;
+  /**
+   * Farkı iş parçacığına verir; hazırlık bitince asıl tablolara aktarım `sirada` verilen sırada
+   * bekler ve orada yürür. İş parçacığının her arızası bir `hata` sonucudur.
+   */
+  yaz(girdi: Omit<IsciGirdisi, 'govde'>, govde: Buffer, sirada: YazimSirasi): Promise<IsciSonucu>;
   /** İş verilmediyse (ya da bittiyse) iş parçacığını kapatır. */
   kapat(): void;
 }
@@ -43,16 +52,27 @@ export interface KatalogIscisi {
  */
 export function katalogIscisiBaslat(): KatalogIscisi {
   const isci = new Worker(baslatmaKodu(), { eval: true });
+  let hazirOlunca!: () => void;
+  const hazir = new Promise<void>((c) => (hazirOlunca = c));
   const sonuc = new Promise<IsciSonucu>((coz) => {
-    isci.once('message', (m: IsciSonucu) => coz(m));
+    isci.on('message', (m: IsciIletisi) => {
+      if (m.tur === 'hazir') hazirOlunca();
+      else coz(m);
+    });
     isci.once('error', (e) => coz({ tur: 'hata', ileti: e.message }));
     isci.once('exit', (kod) => coz({ tur: 'hata', ileti: `katalog iş parçacığı yanıt vermeden bitti (çıkış ${kod})` }));
   });
   return {
-    yaz(girdi, govde) {
+    async yaz(girdi, govde, sirada) {
       const veri = devredilebilir(govde);
       isci.postMessage({ ...girdi, govde: veri } satisfies IsciGirdisi, [veri.buffer as ArrayBuffer]);
-      return sonuc;
+      // Hazırlık hatası sırayı hiç beklemeden döner; hazırsa aktarım sırasını bekler.
+      const ilk = await Promise.race([sonuc, hazir.then(() => null)]);
+      if (ilk !== null) return ilk;
+      return sirada(() => {
+        isci.postMessage('yaz');
+        return sonuc;
+      });
     },
     kapat() {
       void isci.terminate();
