@@ -23,11 +23,36 @@ const NESNE_VAR_MI = `SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AN
 // Katalog tablolarının imi: yeni satır ya da boşaltma en büyük rowid'i değiştirir.
 const KATALOG_IMI = 'SELECT (SELECT MAX(rowid) FROM urun) AS urun_son, (SELECT MAX(rowid) FROM urun_arama) AS arama_son';
 const DIZIN_IMI = 'SELECT urun_son, arama_son, blok FROM arama_dizini_imi WHERE id = 1';
-const DIZINI_DOLDUR = `INSERT INTO arama_dizini (sira, varyant_id, ad, kod)
-  SELECT row_number() OVER (ORDER BY u.ad, u.varyant_id), u.varyant_id, lower(replace(a.ad_kucuk, 'ı', 'i')), lower(replace(a.kod_kucuk, 'ı', 'i'))
-  FROM urun u JOIN urun_arama a ON a.varyant_id = u.varyant_id`;
-const DIZIN_SATIRLARI = { sql: 'SELECT sira, ad, kod FROM arama_dizini ORDER BY sira', raw: true } as const;
-const IKILI_YAZ = 'INSERT INTO arama_ikilisi (ikili, bloklar) VALUES (?, ?)';
+// Dizin önce bağlantının geçici tablolarında hesaplanır, sonra tek hamlede asıl tablolara kopyalanır:
+// katalog indirmesi hesabı yazma kilidinden önce yapar, kilidin içinde yalnız kopya kalır.
+const GECICI_DIZIN = `
+CREATE TEMP TABLE IF NOT EXISTS yeni_dizin (sira INTEGER PRIMARY KEY, varyant_id TEXT NOT NULL, ad TEXT NOT NULL, kod TEXT NOT NULL);
+CREATE TEMP TABLE IF NOT EXISTS yeni_ikili (ikili INTEGER PRIMARY KEY, bloklar BLOB NOT NULL);
+DELETE FROM yeni_dizin;
+DELETE FROM yeni_ikili;`;
+const katla = (sutun: string): string => `lower(replace(${sutun}, 'ı', 'i'))`;
+// Bugünkü katalogdan.
+const KATALOGDAN = `INSERT INTO temp.yeni_dizin (sira, varyant_id, ad, kod)
+  SELECT row_number() OVER (ORDER BY u.ad, u.varyant_id), u.varyant_id, ${katla('a.ad_kucuk')}, ${katla('a.kod_kucuk')}
+  FROM main.urun u JOIN main.urun_arama a ON a.varyant_id = u.varyant_id`;
+// Bugünkü katalog ve üzerine yazılacak fark (geçici `fark_urun`, aynı ürün iki kez varsa sonuncusu).
+const FARKLA = `INSERT INTO temp.yeni_dizin (sira, varyant_id, ad, kod)
+  SELECT row_number() OVER (ORDER BY ad, varyant_id), varyant_id, ${katla('ad_kucuk')}, ${katla('kod_kucuk')} FROM (
+    SELECT varyant_id, ad, ad_kucuk, kod_kucuk FROM temp.fark_son
+    UNION ALL
+    SELECT u.varyant_id, u.ad, a.ad_kucuk, a.kod_kucuk FROM main.urun u JOIN main.urun_arama a ON a.varyant_id = u.varyant_id
+    WHERE u.varyant_id NOT IN (SELECT varyant_id FROM temp.fark_son))`;
+const FARK_SON = `
+CREATE TEMP TABLE IF NOT EXISTS fark_son (varyant_id PRIMARY KEY, ad, ad_kucuk, kod_kucuk);
+DELETE FROM fark_son;
+INSERT OR REPLACE INTO fark_son SELECT varyant_id, ad, ad_kucuk, kod_kucuk FROM temp.fark_urun ORDER BY rowid;`;
+const DIZIN_SATIRLARI = 'SELECT sira, ad, kod FROM temp.yeni_dizin ORDER BY sira';
+const IKILI_YAZ = 'INSERT INTO temp.yeni_ikili (ikili, bloklar) VALUES (?, ?)';
+const KOPYALA = `
+DELETE FROM main.arama_dizini;
+INSERT INTO main.arama_dizini (sira, varyant_id, ad, kod) SELECT sira, varyant_id, ad, kod FROM temp.yeni_dizin ORDER BY sira;
+DELETE FROM main.arama_ikilisi;
+INSERT INTO main.arama_ikilisi (ikili, bloklar) SELECT ikili, bloklar FROM temp.yeni_ikili ORDER BY ikili;`;
 const IM_YAZ = `INSERT OR REPLACE INTO arama_dizini_imi (id, urun_son, arama_son, blok)
   SELECT 1, (SELECT MAX(rowid) FROM urun), (SELECT MAX(rowid) FROM urun_arama), ?`;
 const IKILI_OKU = { sql: 'SELECT bloklar FROM arama_ikilisi WHERE ikili = ?', pluck: true } as const;
@@ -40,29 +65,31 @@ const imIfadeleri = ifadeOnbellegi({ katalogImi: KATALOG_IMI });
 // Dizin tabloları kurulduktan sonra derlenir.
 const ifadeler = ifadeOnbellegi({
   dizinImi: DIZIN_IMI,
-  doldur: DIZINI_DOLDUR,
-  satirlar: DIZIN_SATIRLARI,
-  ikiliYaz: IKILI_YAZ,
   imYaz: IM_YAZ,
   ikiliOku: IKILI_OKU,
   sonSira: SON_SIRA,
   bloktaAra: BLOKTA_ARA,
-  dizinSil: 'DELETE FROM arama_dizini',
-  ikiliSil: 'DELETE FROM arama_ikilisi',
 });
 
 const ikiliAnahtari = (metin: string, i: number): number => metin.charCodeAt(i) * 0x10000 + metin.charCodeAt(i + 1);
 
-/** Dizini baştan kurar; açık bir yazma işleminin içinden çağrılır (katalog indirmesi ya da eksik dizin). */
-export function aramaDizininiKur(db: Veritabani): void {
-  db.exec(NESNELER);
-  const i = ifadeler(db);
-  i.dizinSil.run();
-  i.ikiliSil.run();
-  i.doldur.run();
-  const blokSayisi = Math.ceil((i.sonSira.get() as number) / BLOK);
+/**
+ * Yeni dizini bağlantının geçici tablolarında hesaplar: ad sırası ve her iki harflik dizinin
+ * blokları. Asıl tablolara yazmaz; `farkla` doğruysa geçici `fark_urun` farkı bugünkü katalogun
+ * üzerine konmuş sayılır (indirme bunu yazma kilidinden önce yapar).
+ */
+export function aramaDizininiHesapla(db: Veritabani, farkla: boolean): void {
+  db.exec(GECICI_DIZIN);
+  if (farkla) {
+    db.exec(FARK_SON);
+    db.prepare(FARKLA).run();
+  } else {
+    db.prepare(KATALOGDAN).run();
+  }
+  const son = db.prepare('SELECT COALESCE(MAX(sira), 0) FROM temp.yeni_dizin').pluck().get() as number;
+  const blokSayisi = Math.ceil(son / BLOK);
   const ikililer = new Map<number, Uint8Array>();
-  for (const [sira, ad, kod] of i.satirlar.iterate() as IterableIterator<[number, string, string]>) {
+  for (const [sira, ad, kod] of db.prepare(DIZIN_SATIRLARI).raw().iterate() as IterableIterator<[number, string, string]>) {
     const blok = Math.floor((sira - 1) / BLOK);
     const bayt = blok >> 3;
     const bit = 1 << (blok & 7);
@@ -78,8 +105,25 @@ export function aramaDizininiKur(db: Veritabani): void {
       }
     }
   }
-  for (const [anahtar, bloklar] of ikililer) i.ikiliYaz.run(anahtar, Buffer.from(bloklar.buffer, bloklar.byteOffset, bloklar.byteLength));
-  i.imYaz.run(BLOK);
+  const yaz = db.prepare(IKILI_YAZ);
+  db.transaction(() => {
+    for (const [anahtar, bloklar] of ikililer) yaz.run(anahtar, Buffer.from(bloklar.buffer, bloklar.byteOffset, bloklar.byteLength));
+  })();
+}
+
+/** Hesaplanan dizini asıl tablolara kopyalar ve imini yazar; açık bir yazma işleminin içinden. */
+export function aramaDizininiYaz(db: Veritabani): void {
+  db.exec(NESNELER);
+  db.exec(KOPYALA);
+  ifadeler(db).imYaz.run(BLOK);
+}
+
+/** Dizini bugünkü katalogdan kurar, tek işlemde (eksik ya da eskimiş dizin). */
+function aramaDizininiKur(): void {
+  islemdeCalistir((db) => {
+    aramaDizininiHesapla(db, false);
+    aramaDizininiYaz(db);
+  });
 }
 
 const hazirDizinler = new WeakSet<Veritabani>();
@@ -87,15 +131,13 @@ const hazirDizinler = new WeakSet<Veritabani>();
 /** Dizin var ve katalog tablolarıyla aynı imi taşıyor mu; değilse kurulur (tek işlemde). */
 function diziniHazirla(db: Veritabani): void {
   if (!hazirDizinler.has(db)) {
-    if ((db.prepare(NESNE_VAR_MI).pluck().get(...NESNE_ADLARI) as number) !== NESNE_ADLARI.length) {
-      islemdeCalistir(aramaDizininiKur);
-    }
+    if ((db.prepare(NESNE_VAR_MI).pluck().get(...NESNE_ADLARI) as number) !== NESNE_ADLARI.length) aramaDizininiKur();
     hazirDizinler.add(db);
   }
   const katalog = imIfadeleri(db).katalogImi.get() as { urun_son: number | null; arama_son: number | null };
   const dizin = ifadeler(db).dizinImi.get() as { urun_son: number | null; arama_son: number | null; blok: number } | undefined;
   if (dizin === undefined || dizin.urun_son !== katalog.urun_son || dizin.arama_son !== katalog.arama_son || dizin.blok !== BLOK) {
-    islemdeCalistir(aramaDizininiKur);
+    aramaDizininiKur();
   }
 }
 

@@ -160,6 +160,18 @@ describe('tek indirme ve imleç', () => {
     expect(db().prepare('SELECT COUNT(*) FROM urun').pluck().get()).toBe(0);
   });
 
+  test('arama dizini farkı bugünkü katalogun üzerine kurar: yeni ad bulunur, eski ad bulunmaz, farkta olmayan kalır', async () => {
+    const adli = (id: string, ad: string) => ({ ...urun(id, 1), name: ad });
+    gw.yanitla('GET', KATALOG, { govde: { items: [adli('A', 'Elma'), adli('B', 'Armut')] } }, 1);
+    await srv.post('katalog', {});
+    gw.yanitla('GET', KATALOG, { govde: { items: [adli('A', 'Kiraz'), adli('C', 'Karpuz'), adli('A', 'Kiraz Dalı')] } }, 1);
+    expect((await srv.post('katalog', {})).govde.indi).toBe(true);
+    const ara = async (terim: string) => (await srv.post('ara', { terim })).govde.sonuclar.map((r: any) => `${r.varyantId}:${r.ad}`);
+    expect(await ara('elma')).toEqual([]);
+    expect(await ara('kiraz')).toEqual(['A:Kiraz Dalı']);
+    expect(await ara('ar')).toEqual(['B:Armut', 'C:Karpuz']);
+  });
+
   test('barkod kırpılarak saklanır; kırpılmış metinle bulunur', async () => {
     gw.yanitla('GET', KATALOG, { govde: { items: [{ ...urun('A', 1), barcodes: [{ value: ' 869 \t', packQuantity: 2 }] }] } });
     expect((await srv.post('katalog', {})).govde.indi).toBe(true);

@@ -8,7 +8,7 @@ import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 import { islemdeMetaOku, islemdeMetaYaz } from '../depo/meta';
 import { turkceKucuk } from '../../ortak/metin';
 import type { KatalogTaramasi } from './katalogYaniti';
-import { aramaDizininiKur } from './aramaDizini';
+import { aramaDizininiHesapla, aramaDizininiYaz } from './aramaDizini';
 
 const GECICI_TABLOLAR = `
 CREATE TEMP TABLE IF NOT EXISTS fark_urun (varyant_id, kod, ad, birim, kdv_orani, stok_takipli, birim_fiyat, fiyat_listesi, stok_bakiye, ad_kucuk, kod_kucuk);
@@ -77,6 +77,8 @@ export function katalogFarkiniHazirla(db: Veritabani, yanit: KatalogTaramasi): v
     }
     for (const m of yanit.musteriler()) i.musteri.run(m.musteriId, m.kod, m.unvan, m.vergiNo, m.sadakatBakiye);
   })();
+  // Farkın konacağı katalogun arama dizini de kilitten önce hesaplanır.
+  aramaDizininiHesapla(db, true);
 }
 
 /**
@@ -99,8 +101,8 @@ export function katalogFarkiniAktar(
     i.barkod.run();
     i.esleme.run();
     i.musteri.run(simdiMs);
-    // Türetilmiş arama dizini aynı işlemde: yeni katalog ondan önce görünmez.
-    aramaDizininiKur(db);
+    // Türetilmiş arama dizini aynı işlemde: yeni katalog ondan önce görünmez. Hesabı kilitten önce yapıldı.
+    aramaDizininiYaz(db);
     if (yanit.imlec !== null) islemdeMetaYaz(db, 'katalog-imleci', yanit.imlec);
     islemdeMetaYaz(db, 'katalog-ani', String(simdiMs));
     if (stoklu) islemdeMetaYaz(db, 'stok-ani', String(simdiMs));

@@ -1,5 +1,6 @@
 // Katalog indirme: terminal ayarları, iade izni, yetki kataloğu, sonra ürün/müşteri farkı.
-// İlk üç adımın arızası sessizce atlanır; kasa eski ayarlarıyla çalışmayı sürdürür.
+// İlk üç adımın gateway arızası sessizce atlanır; kasa eski ayarlarıyla çalışmayı sürdürür.
+// Farkın çözülmesi ve yazımı ayrı bir iş parçacığında, kendi bağlantısıyla yürür.
 import Database from 'better-sqlite3';
 import { metaOku, metaYaz } from '../depo/meta';
 import { veriDosyasi } from '../depo/veritabani';
