@@ -78,10 +78,23 @@ export function islemdeCalistir<T>(adim: (db: Veritabani) => T): T {
   return tutamaktaIslem(veritabaniniAc(), adim);
 }
 
+// İşlem sınırı ifadeleri bağlantı başına bir kez derlenir: her satış birkaç işlem açar.
+const islemIfadeleri = new WeakMap<Veritabani, { bas: Database.Statement; bitir: Database.Statement; geriAl: Database.Statement }>();
+
+function islemSinirlari(db: Veritabani): { bas: Database.Statement; bitir: Database.Statement; geriAl: Database.Statement } {
+  let i = islemIfadeleri.get(db);
+  if (i === undefined) {
+    i = { bas: db.prepare('BEGIN IMMEDIATE'), bitir: db.prepare('COMMIT'), geriAl: db.prepare('ROLLBACK') };
+    islemIfadeleri.set(db, i);
+  }
+  return i;
+}
+
 /** Aynı işlem kuralı, verilen tutamakta (ayrı iş parçacığının kendi bağlantısı için). */
 export function tutamaktaIslem<T>(db: Veritabani, adim: (db: Veritabani) => T): T {
   if (db.inTransaction) throw new Error('İç içe işlem açılamaz: adım açık tutamağı kullanmalı.');
-  db.prepare('BEGIN IMMEDIATE').run();
+  const sinir = islemSinirlari(db);
+  sinir.bas.run();
   let sonuc: T;
   try {
     sonuc = adim(db);
@@ -89,14 +102,14 @@ export function tutamaktaIslem<T>(db: Veritabani, adim: (db: Veritabani) => T): 
   } catch (e) {
     if (db.inTransaction) {
       try {
-        db.prepare('ROLLBACK').run();
+        sinir.geriAl.run();
       } catch {
         // Geri almanın kendi hatası yutulur: asıl hata adımınkidir.
       }
     }
     throw e;
   }
-  db.prepare('COMMIT').run();
+  sinir.bitir.run();
   return sonuc;
 }
 
