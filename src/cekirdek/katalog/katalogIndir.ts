@@ -9,10 +9,9 @@ import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
 import { nesneMi } from '../../app/api/yerel/istek';
 import type { HamYanit } from '../senkron/gatewayIstemcisi';
-import { GATEWAY_SURELERI, basariliMi, gatewayAdresiDenetle, gatewayIstegi, gatewayBaytIstegi, yolKesimi } from '../senkron/gatewayIstemcisi';
+import { GATEWAY_SURELERI, basariliMi, gatewayAdresiDenetle, gatewayIstegi, yolKesimi } from '../senkron/gatewayIstemcisi';
 import { terminalAyarlariniBirlestir } from './ayarBirlestirme';
-import type { KatalogIscisi } from './katalogIsi';
-import { katalogIscisiBaslat } from './katalogIsi';
+import { isciyleIndir, katalogIscisiniHazirla } from './katalogIsi';
 import { maliSirada } from '../mali/maliSira';
 
 export interface KatalogSonucu {
@@ -78,18 +77,16 @@ async function katalogFarkiniIndir(
   stoklu: boolean,
   imlec: string | null,
   baslangicImleci: string | null,
-  isci: KatalogIscisi,
 ): Promise<KatalogSonucu> {
   const sorgu = new URLSearchParams({ branchId: kimlik.subeId, warehouseId: kimlik.depoId, includeStock: stoklu ? 'true' : 'false' });
   if (imlec !== null) sorgu.set('cursor', imlec);
-  const ham = await gatewayBaytIstegi(kimlik, 'GET', `${POS}/catalog?${sorgu.toString()}`, undefined, GATEWAY_SURELERI.katalog);
-  if (ham.tur === 'hata') return { indi: false, not: katalogBaglantiNotu(ham.ileti) };
-  if (!basariliMi(ham.durum)) return { indi: false, not: katalogHttpHatasiNotu(ham.durum) };
-  // Çözme, denetim ve yazım ayrı iş parçacığında: bozuk yanıt ya da yazılamayan satırda
-  // fark işlemi geri alınır, kasa eski katalogla sürer.
-  // Aktarım mali cihaz sırasında yürür: süren bir satış önce biter, gelen satış aktarımın bitmesini
-  // olay döngüsünü tutmadan bekler (yazma kilidinde bekleyen eşzamanlı bir satış döngüyü tutardı).
-  const sonuc = await isci.yaz({ veriYolu: veriDosyasi(), simdiMs, stoklu, baslangicImleci }, ham.govde, maliSirada);
+  // İstek, çözme, denetim ve yazım ayrı iş parçacığında: bozuk yanıt ya da yazılamayan satırda
+  // fark işlemi geri alınır, kasa eski katalogla sürer. Aktarım mali cihaz sırasında yürür: süren
+  // bir satış önce biter, gelen satış aktarımın bitmesini olay döngüsünü tutmadan bekler (yazma
+  // kilidinde bekleyen eşzamanlı bir satış döngüyü tutardı).
+  const girdi = { kimlik, yol: `${POS}/catalog?${sorgu.toString()}`, sureMs: GATEWAY_SURELERI.katalog, veriYolu: veriDosyasi(), simdiMs, stoklu, baslangicImleci };
+  const sonuc = await isciyleIndir(girdi, maliSirada);
+  if (sonuc.tur === 'http') return { indi: false, not: katalogHttpHatasiNotu(sonuc.durum) };
   if (sonuc.tur === 'hata') return { indi: false, not: katalogBaglantiNotu(sonuc.ileti) };
   return { indi: true, not: katalogIndiNotu(sonuc.urunSayisi, sonuc.musteriSayisi, sonuc.uyarilar) };
 }
@@ -97,20 +94,18 @@ async function katalogFarkiniIndir(
 async function indir(simdiMs: number, stoklu: boolean, tam: boolean): Promise<KatalogSonucu> {
   const kimlik = kasaKimligiOku();
   gatewayAdresiDenetle(kimlik);
-  const isci = katalogIscisiBaslat();
+  katalogIscisiniHazirla();
   try {
     // Tam indirme imleç göndermez, ama yazım yine başlangıçtaki imlece bağlıdır.
     const baslangicImleci = metaOku('katalog-imleci');
     await terminalAyarlariniAl(kimlik);
     await iadeIzniniDenetle(kimlik);
     await yetkiKatalogunuIndir(kimlik);
-    return await katalogFarkiniIndir(kimlik, simdiMs, stoklu, tam ? null : baslangicImleci, baslangicImleci, isci);
+    return await katalogFarkiniIndir(kimlik, simdiMs, stoklu, tam ? null : baslangicImleci, baslangicImleci);
   } catch (e) {
     // Adımlardan birinin düşen ifadesi (kilitli ya da salt okunur dosya, dolu disk) bir sonuçtur, 500 değil.
     if (e instanceof Database.SqliteError) return { indi: false, not: katalogBaglantiNotu(e.message) };
     throw e;
-  } finally {
-    isci.kapat();
   }
 }
 

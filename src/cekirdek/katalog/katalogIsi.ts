@@ -1,11 +1,16 @@
-// Katalog farkını ayrı bir iş parçacığına verir. Kaynak TypeScript olarak yüklenir (servis tsx ile
-// koşar): iş parçacığı önce tsx'in yükleyicisini kurar, sonra işçi modülünü onunla açar.
+// Katalog farkını ayrı bir iş parçacığına verir: farkı gateway'den o ister (aynı istemci işleviyle,
+// aynı sınırlarla), çözer, denetler ve kendi bağlantısıyla yazar. 57 MB'lık gövde ana iş parçacığının
+// belleğine hiç girmez; iş parçacığı bitince belleği onunla gider. Kaynak TypeScript olarak yüklenir
+// (servis tsx ile koşar): iş parçacığı önce tsx'in yükleyicisini kurar, sonra işçi modülünü açar.
 import { Worker } from 'node:worker_threads';
+import type { KasaKimligi } from '../yapilandirma/kasaKimligi';
 
 export interface IsciGirdisi {
+  readonly kimlik: KasaKimligi;
+  /** Gateway'deki katalog yolu, sorgusuyla. */
+  readonly yol: string;
+  readonly sureMs: number;
   readonly veriYolu: string;
-  /** Yanıt gövdesi; iş parçacığına kopyalanmadan devredilir. */
-  readonly govde: Uint8Array;
   readonly simdiMs: number;
   readonly stoklu: boolean;
   /** İndirme başlarken saklı olan imleç; yazım ancak o hâlâ aynıysa yapılır. */
@@ -14,6 +19,9 @@ export interface IsciGirdisi {
 
 export type IsciSonucu =
   | { readonly tur: 'indi'; readonly urunSayisi: number; readonly musteriSayisi: number; readonly uyarilar: readonly string[] }
+  /** Katalog isteği 2xx dışı bir durumla döndü. */
+  | { readonly tur: 'http'; readonly durum: number }
+  /** Bağlantı yok, bozuk yanıt ya da yazılamayan satır. */
   | { readonly tur: 'hata'; readonly ileti: string };
 
 /** İş parçacığının iletileri: hazırlık bitti (yazım izni bekliyor) ya da sonuç. */
@@ -30,52 +38,67 @@ function baslatmaKodu(): string {
   return `import(${JSON.stringify(tsx)}).then((m) => m.tsImport(${JSON.stringify(ISCI)}, ${JSON.stringify(ISCI)}))`;
 }
 
-/** Gövde kendi bellek bloğunun tamamıysa devredilir, değilse (küçük, havuzdan) kopyalanır. */
-function devredilebilir(govde: Buffer): Uint8Array {
-  const tam = govde.byteOffset === 0 && govde.byteLength === govde.buffer.byteLength && govde.buffer instanceof ArrayBuffer;
-  return tam ? new Uint8Array(govde.buffer) : new Uint8Array(govde);
+/** İş parçacığına giden iletiler: bir indirme işi ya da hazırlanan farkın yazım izni. */
+export type IsciIstegi = { readonly tur: 'indir'; readonly girdi: IsciGirdisi } | { readonly tur: 'yaz' };
+
+// Tek iş parçacığı, ilk indirmede açılır ve boşta bekler (süreci ayakta tutmaz). Her indirmeye
+// yeni bir iş parçacığı açmak her seferinde yeni bir bellek bölgesi bırakırdı: yedi indirmede
+// servisin belleği 340 MB'tan 630 MB'a çıkıyordu. İşler arasında hiçbir şey tutmaz: bağlantısını
+// her işte açar ve kapatır. Çökerse sonraki indirme yenisini açar.
+let isci: Worker | null = null;
+
+function isciAl(): Worker {
+  if (isci !== null) return isci;
+  const yeni = new Worker(baslatmaKodu(), { eval: true });
+  yeni.unref();
+  yeni.once('exit', () => {
+    if (isci === yeni) isci = null;
+  });
+  isci = yeni;
+  return yeni;
 }
 
-export interface KatalogIscisi {
-  /**
-   * Farkı iş parçacığına verir; hazırlık bitince asıl tablolara aktarım `sirada` verilen sırada
-   * bekler ve orada yürür. İş parçacığının her arızası bir `hata` sonucudur.
-   */
-  yaz(girdi: Omit<IsciGirdisi, 'govde'>, govde: Buffer, sirada: YazimSirasi): Promise<IsciSonucu>;
-  /** İş verilmediyse (ya da bittiyse) iş parçacığını kapatır. */
-  kapat(): void;
+/** İş parçacığını şimdiden açar: ilk indirmede yüklenmesi ilk gateway istekleri sürerken olur. */
+export function katalogIscisiniHazirla(): void {
+  isciAl();
 }
 
 /**
- * İş parçacığını şimdiden başlatır: yüklenmesi gateway istekleri sürerken olur, fark
- * geldiğinde hazır bekler.
+ * Farkı iş parçacığında indirir ve hazırlar; asıl tablolara aktarım `sirada` verilen sırada
+ * bekler ve orada yürür. İş parçacığının her arızası bir `hata` sonucudur. Bir anda tek iş
+ * (indirmeler birbirine katılır).
  */
-export function katalogIscisiBaslat(): KatalogIscisi {
-  const isci = new Worker(baslatmaKodu(), { eval: true });
+export async function isciyleIndir(girdi: IsciGirdisi, sirada: YazimSirasi): Promise<IsciSonucu> {
+  const w = isciAl();
   let hazirOlunca!: () => void;
   const hazir = new Promise<void>((c) => (hazirOlunca = c));
+  let birak = (): void => undefined;
   const sonuc = new Promise<IsciSonucu>((coz) => {
-    isci.on('message', (m: IsciIletisi) => {
+    const ileti = (m: IsciIletisi): void => {
       if (m.tur === 'hazir') hazirOlunca();
       else coz(m);
-    });
-    isci.once('error', (e) => coz({ tur: 'hata', ileti: e.message }));
-    isci.once('exit', (kod) => coz({ tur: 'hata', ileti: `katalog iş parçacığı yanıt vermeden bitti (çıkış ${kod})` }));
+    };
+    const hata = (e: Error): void => coz({ tur: 'hata', ileti: e.message });
+    const cikis = (kod: number): void => coz({ tur: 'hata', ileti: `katalog iş parçacığı yanıt vermeden bitti (çıkış ${kod})` });
+    w.on('message', ileti);
+    w.on('error', hata);
+    w.on('exit', cikis);
+    birak = () => {
+      w.off('message', ileti);
+      w.off('error', hata);
+      w.off('exit', cikis);
+    };
   });
-  return {
-    async yaz(girdi, govde, sirada) {
-      const veri = devredilebilir(govde);
-      isci.postMessage({ ...girdi, govde: veri } satisfies IsciGirdisi, [veri.buffer as ArrayBuffer]);
-      // Hazırlık hatası sırayı hiç beklemeden döner; hazırsa aktarım sırasını bekler.
-      const ilk = await Promise.race([sonuc, hazir.then(() => null)]);
-      if (ilk !== null) return ilk;
-      return sirada(() => {
-        isci.postMessage('yaz');
-        return sonuc;
-      });
-    },
-    kapat() {
-      void isci.terminate();
-    },
-  };
+  try {
+    w.postMessage({ tur: 'indir', girdi } satisfies IsciIstegi);
+    // İndirme ya da hazırlık hatası sırayı hiç beklemeden döner; hazırsa aktarım sırasını bekler.
+    const ilk = await Promise.race([sonuc, hazir.then(() => null)]);
+    if (ilk !== null) return ilk;
+    return await sirada(() => {
+      w.postMessage({ tur: 'yaz' } satisfies IsciIstegi);
+      return sonuc;
+    });
+  } finally {
+    birak();
+  }
 }
