@@ -9,6 +9,10 @@ import { FONT_KLASORU, KOK_METAVERI, kokBasEtiketleri } from './src/app/layoutMe
 // Sayfa yolu → HTML girişi. Her sayfa kendi girişiyle gelir.
 export const SAYFALAR: Readonly<Record<string, string>> = {
   kasa: 'index.html',
+  satis: 'satis/index.html',
+  iade: 'iade/index.html',
+  vardiya: 'vardiya/index.html',
+  masa: 'masa/index.html',
 };
 
 /** Kök çerçeve: her HTML girişine aynı <head> ve dil; yazı dosyaları `fontlar` klasörüne. */

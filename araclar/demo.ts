@@ -28,7 +28,8 @@ const DEMO_ORTAMI: Record<string, string | undefined> = {
   JOV_POS_OKC: undefined,
   JOV_POS_OKC_KOPRU: undefined,
   // Başlangıç ekranından vardiya açılamaz: tanıtım yolu (okut, nakit tamamla, gönder) vardiyasız satar.
-  JOV_POS_VARDIYA: 'serbest',
+  // `JOV_POS_VARDIYA=zorunlu npm start` vardiyalı kasayı gösterir: /vardiya'da açılış, satış, kapanış, Z.
+  JOV_POS_VARDIYA: process.env.JOV_POS_VARDIYA ?? 'serbest',
   JOV_POS_DONANIM_SIM: '1',
   JOV_POS_CEKMECE: 'sim-dogrulanmis',
   JOV_POS_CEKMECE_HEDEF: 'sim:cekmece',
@@ -76,6 +77,7 @@ process.stdout.write(
   [
     '',
     `JOV Kasa demo hazır: ${adres}/ adresini açın.`,
+    `Satış ekranı: ${adres}/satis`,
     `Sahte gateway (demo ERP): ${gateway.adres}`,
     `Veri dosyası: ${DEMO_ORTAMI.JOV_POS_VERI}`,
     'Demo personelinin kodları README.md dosyasında. Durdurmak için Ctrl+C.',

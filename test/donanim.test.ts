@@ -1,5 +1,6 @@
 // Çevre birimleri uçtan uca: servis geçici portta, gerçek SQLite dosyası, socat sözde uçbirimleri.
 import { pbkdf2Sync } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { lookup } from 'node:dns/promises';
 import { stat } from 'node:fs/promises';
@@ -12,29 +13,31 @@ import { ptyCiftiAc } from './ptyCifti';
 import { kuyrukKaydiOku } from '../src/cekirdek/kuyruk/kuyruk';
 import { metaOku, metaYaz } from '../src/cekirdek/depo/meta';
 import { veritabaniniAc } from '../src/cekirdek/depo/veritabani';
-import {
-  AYGIT_TANIMSIZ,
-  CEKMECE_ACILDI,
-  DARBE_BAYTLARI_TANIMSIZ,
-  DURUM_YANITI_YOK,
-  KAPALI_OKUNDU,
-  PROFIL_DOGRULANMADI,
-  USB_HID_SURULEMIYOR,
-  acikKaldiMetni,
-  komutGonderilemediMetni,
-  profilTanimsizMetni,
-} from '../src/cekirdek/donanim/cekmece';
-import { NEDEN_TANIMSIZ } from '../src/cekirdek/donanim/cekmeceUcu';
-import { yetkiYokMetni } from '../src/cekirdek/donanim/cekmeceIzni';
-import { SIM_KABLO_CIKTI, SIM_PORT_YOK } from '../src/cekirdek/donanim/donanimSimulatoru';
-import {
-  GOSTERGE_AYGIT_TANIMSIZ,
-  GOSTERGE_ILETISI_TANIMSIZ,
-  gostergeAlaniSayiOlmaliMetni,
-  gostergeBagliDegilMetni,
-  gostergeProfilTanimsizMetni,
-} from '../src/cekirdek/donanim/gosterge';
-import { DARA_SIFIRLANDI } from '../src/cekirdek/donanim/terazi';
+
+// Kasiyerin gördüğü cümleler harfi harfine: kaynaktaki metin değişirse test düşmeli.
+const AYGIT_TANIMSIZ = 'Çekmece aygıtı tanımlı değil (kurulumda JOV_POS_CEKMECE_HEDEF). Çekmeceyi elle açın.';
+const CEKMECE_ACILDI = 'Çekmece açıldı.';
+const DARBE_BAYTLARI_TANIMSIZ =
+  'Seri darbe baytları tanımsız: çekmecenin kılavuzundaki dizi kurulumda verilmeli (JOV_POS_CEKMECE_BAYTLAR). UYDURULMADI.';
+const DURUM_YANITI_YOK = 'Çekmeceye komut gönderildi; durum yanıtı gelmedi.';
+const KAPALI_OKUNDU = 'Komut gitti ama çekmece KAPALI okundu (kablo, kilit ya da arıza). Çekmeceyi elle açın.';
+const PROFIL_DOGRULANMADI = 'Çekmeceye komut gönderildi; durum okunamıyor (profil doğrulanmadı) — açıldığını kontrol edin.';
+const USB_HID_SURULEMIYOR =
+  'USB-HID çekmece bu sürümde sürülemiyor (aygıt arabirimi doğrulanmadı, K-171). Fiş yazıcısı yolunu kullanın ya da elle açın.';
+const acikKaldiMetni = (sn: number): string => `Para çekmecesi ${sn} saniyedir AÇIK. Kapatın.`;
+const komutGonderilemediMetni = (ileti: string): string => `Çekmeceye komut gönderilemedi: ${ileti}. Çekmeceyi elle açın.`;
+const profilTanimsizMetni = (deger: string): string => `Çekmece profili tanımsız: '${deger}'. Çekmeceyi elle açın.`;
+const NEDEN_TANIMSIZ = 'Çekmece açma nedeni tanımsız.';
+const yetkiYokMetni = (neden: string): string => `Satışsız çekmece açma yetkiniz yok: ${neden} Yetkili kendi şifresiyle onaylamalı.`;
+const SIM_KABLO_CIKTI = 'Gösterge yanıt vermiyor (simülatör: kablo çıktı)';
+const SIM_PORT_YOK = 'Aygıt bulunamadı (simülatör: port yok)';
+const GOSTERGE_AYGIT_TANIMSIZ = 'Müşteri göstergesi aygıtı tanımlı değil (JOV_POS_GOSTERGE_HEDEF). Satış sürüyor.';
+const GOSTERGE_ILETISI_TANIMSIZ = 'Gösterge iletisi tanımsız.';
+const gostergeAlaniSayiOlmaliMetni = (alan: string): string =>
+  `Gösterge iletisinde '${alan}' tam kuruş sayısı olmalı; metin ya da başka bir değer kabul edilmez.`;
+const gostergeBagliDegilMetni = (ileti: string): string => `Müşteri göstergesi bağlı değil: ${ileti}. Satış sürüyor.`;
+const gostergeProfilTanimsizMetni = (kod: string): string => `Müşteri göstergesi profili tanımsız: '${kod}'.`;
+const DARA_SIFIRLANDI = 'Dara sıfırlandı (sabit daraya dönüldü).';
 
 const JETON = 'destek-jetonu-7';
 const BAKIM = { 'x-jov-pos-bakim': JETON };
@@ -164,6 +167,9 @@ describe('çekmece', () => {
     ['seri-darbe', 'dosya', ' 0x1b 70, +0 ', 'KomutGonderildi', PROFIL_DOGRULANMADI, [0x1b, 0x70, 0]],
     ['seri-darbe', 'dosya', '1B 70 zz', 'Hata', DARBE_BAYTLARI_TANIMSIZ, []],
     ['seri-darbe', 'dosya', '1B 100', 'Hata', DARBE_BAYTLARI_TANIMSIZ, []],
+    ['seri-darbe', 'dosya', '1B 0x 70', 'Hata', DARBE_BAYTLARI_TANIMSIZ, []],
+    ['seri-darbe', 'dosya', '1B,-0X', 'Hata', DARBE_BAYTLARI_TANIMSIZ, []],
+    ['seri-darbe', 'dosya', '0x1B 0', 'KomutGonderildi', PROFIL_DOGRULANMADI, [0x1b, 0]],
     ['seri-darbe', 'dosya', '', 'Hata', DARBE_BAYTLARI_TANIMSIZ, []],
     ['usb-hid', 'dosya', '', 'Hata', USB_HID_SURULEMIYOR, []],
     ['usb-hid', '', '', 'Hata', AYGIT_TANIMSIZ, []],
@@ -384,6 +390,27 @@ describe('seri hatta çekmece (socat)', () => {
   });
 });
 
+test('seri hatta çekmece bir yanıt geride kalmaz: süresi dolan sorgunun geç yanıtı sonraki okumaya karışmaz', async () => {
+  const pty = await ptyCiftiAc();
+  try {
+    ortam({ JOV_POS_CEKMECE: 'sim-dogrulanmis', JOV_POS_CEKMECE_HEDEF: pty.kasaYolu });
+    let geldi = (): void => undefined;
+    const gecYanit = new Promise<void>((coz) => (geldi = coz));
+    // İlk sorgunun "kapalı" yanıtı 500 ms'lik süreden sonra gelir.
+    pty.yanitla((parca) => {
+      if (parca.includes(1)) setTimeout(() => (pty.yaz([0x12]), geldi()), 700);
+      return null;
+    });
+    expect((await s.get('cekmece/durum')).govde).toEqual({ durumOkunabilir: true, durum: 'bilinmiyor', uyari: null });
+    await gecYanit;
+    await new Promise((c) => setTimeout(c, 100));
+    pty.yanitla((parca) => (parca.includes(1) ? [0x16] : null));
+    expect((await s.get('cekmece/durum')).govde).toEqual({ durumOkunabilir: true, durum: 'acik', uyari: null });
+  } finally {
+    await pty.kapat();
+  }
+});
+
 describe('müşteri göstergesi', () => {
   const yaz = (ileti: unknown) => s.post('gosterge', { ileti });
 
@@ -422,6 +449,23 @@ describe('müşteri göstergesi', () => {
     const d = (await s.get('gosterge/durum')).govde;
     expect(d.uyari).toBe(uyari);
     if (hedef === 'dosya') expect(readFileSync(yol).toString('latin1')).toContain('ODENEN          1,00');
+  });
+
+  test('okuyucusuz FIFO hedefi: her ileti hemen uyarıyla döner, servis ve dosya sistemi beklemez', async () => {
+    const fifo = join(veri.klasor, 'gosterge.fifo');
+    execFileSync('mkfifo', [fifo]);
+    ortam({ JOV_POS_GOSTERGE: 'cd5220-2x20', JOV_POS_GOSTERGE_HEDEF: fifo });
+    const sinir = <T>(p: Promise<T>) =>
+      Promise.race([p, new Promise<never>((_c, r) => setTimeout(() => r(new Error('gösterge yazması asılı kaldı')), 5000))]);
+    for (let i = 0; i < 5; i++) {
+      expect((await sinir(yaz({ tur: 'aratoplam', toplamKurus: 100 * i }))).govde).toEqual({
+        tamam: false,
+        uyari: `Müşteri göstergesi bağlı değil: ENXIO: no such device or address, open '${fifo}'. Satış sürüyor.`,
+      });
+    }
+    const [durum, dosya] = await sinir(Promise.all([s.get('durum'), stat(veri.yol)]));
+    expect(durum.durum).toBe(200);
+    expect(dosya.size).toBeGreaterThan(0);
   });
 
   test('karşılığı olmayan karakter boşluğa çevrilir ve ileti başına bir kez günlüğe yazılır', async () => {
@@ -553,6 +597,31 @@ describe('seri hatta terazi (socat)', () => {
     pty.yanitla((parca) => (parca.includes(13) ? `${cerceve}\r\n` : null));
     const r = await s.get('terazi/oku');
     expect(r.govde).toMatchObject({ ...beklenen, daraKaynagi: 'sabit' });
+  });
+
+  test('süresi dolan tartımın geç yanıtı sonraki tartım olmaz', async () => {
+    let geldi = (): void => undefined;
+    const gecYanit = new Promise<void>((coz) => (geldi = coz));
+    pty.yanitla((parca) => {
+      if (parca.includes(13)) setTimeout(() => (pty.yaz('ST,GS,+009.999kg\r\n'), geldi()), 500);
+      return null;
+    });
+    expect((await s.get('terazi/oku')).govde.ileti).toBe(
+      'Ağırlık BİLİNMİYOR: Terazi zamanında yanıt vermedi. Ağırlığı elle girin ya da yeniden tartın.',
+    );
+    await gecYanit;
+    await new Promise((c) => setTimeout(c, 100));
+    pty.yanitla((parca) => (parca.includes(13) ? 'ST,GS,+001.250kg\r\n' : null));
+    expect((await s.get('terazi/oku')).govde).toMatchObject({ durum: 'stabil', netGram: 1250 });
+  });
+
+  test('iki parçada gelen çerçeve bütün okunur', async () => {
+    pty.yanitla((parca) => {
+      if (!parca.includes(13)) return null;
+      setTimeout(() => pty.yaz('1.250kg\r\n'), 60);
+      return 'ST,GS,+00';
+    });
+    expect((await s.get('terazi/oku')).govde).toMatchObject({ durum: 'stabil', netGram: 1250, netKg: '1.250' });
   });
 
   test('altı zaman aşımı üst üste: servis ve dosya sistemi hemen yanıt vermeye devam eder', async () => {

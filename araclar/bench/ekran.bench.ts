@@ -1,66 +1,13 @@
 // Başlangıç ekranının ölçümü: 200 000 varyantlı katalog indirildikten sonra ilk gösterimden barkod
 // haritasının yüklenmesine kadar geçen süre, katalog/barkodlar yanıtının boyu ve ekranın
 // kendi içinde 200 okutmanın tepki süreleri (başsız Chromium).
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { demoIsleyicisi } from '../gateway/demo';
-import { sahteGatewayBaslat } from '../gateway/sahteGateway';
-import { sunucuKur } from '../../src/app/api/yerel/sunucu';
-import { veritabaniniKapat } from '../../src/cekirdek/depo/veritabani';
+import { barkodu, dilim, ekranOlcumuKur } from './ekranOlcumu';
 
 const VARYANT = 200_000;
 const OKUTMA = 200;
 const HEDEF_MS = 100;
-const kok = resolve(import.meta.dirname, '../..');
-const gecici = mkdtempSync(join(tmpdir(), 'jov-ekran-bench-'));
-
-const barkodu = (i: number): string => `869${String(i).padStart(10, '0')}`;
-const katalog = {
-  items: Array.from({ length: VARYANT }, (_, i) => ({
-    productVariantId: `v-${i}`,
-    code: `U${i}`,
-    name: `Ürün ${i}`,
-    unitCode: 'C62',
-    vatRate: 20,
-    isStockTracked: true,
-    unitPrice: 1 + (i % 500),
-    priceListCode: 'PERAKENDE',
-    stockOnHand: i % 90,
-    barcodes: [{ value: barkodu(i), packQuantity: 1, unitCode: 'C62', priority: 0 }],
-  })),
-  customers: [],
-  cursor: null,
-  warnings: [],
-};
-
-function dilim(sirali: readonly number[], oran: number): number {
-  return sirali[Math.ceil(oran * sirali.length) - 1];
-}
-
-const gateway = await sahteGatewayBaslat();
-gateway.varsayilan(demoIsleyicisi());
-gateway.yanitla('GET', '/api/m/pos/pos/catalog', { govde: katalog });
-Object.assign(process.env, {
-  JOV_POS_VERI: join(gecici, 'kasa.db'),
-  JOV_POS_KASA: 'K1',
-  JOV_POS_SUBE: 'S1',
-  JOV_POS_DEPO: 'D1',
-  JOV_POS_GATEWAY: gateway.adres,
-  JOV_POS_VARDIYA: 'serbest',
-});
-
-const ekran = join(gecici, 'ekran');
-await build({ configFile: join(kok, 'vite.config.ts'), root: kok, logLevel: 'silent', build: { outDir: ekran, emptyOutDir: true } });
-const app = sunucuKur({ ekranKlasoru: ekran });
-await app.listen({ host: '127.0.0.1', port: 0 });
-const adr = app.server.address();
-if (adr === null || typeof adr === 'string') throw new Error('Sunucu adresi okunamadı.');
-const adres = `http://127.0.0.1:${adr.port}`;
+const { adres, tarayici, kapat } = await ekranOlcumuKur(VARYANT);
 
 let t = performance.now();
 const indirme = (await (await fetch(`${adres}/api/yerel/katalog`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"stok":true,"tam":true}' })).json()) as { not: string };
@@ -70,8 +17,6 @@ const liste = await fetch(`${adres}/api/yerel/katalog/barkodlar`);
 const boy = Buffer.byteLength(await liste.text());
 console.log(`katalog/barkodlar yanıtı: ${(boy / 1024 / 1024).toFixed(1)} MiB (${boy} bayt)`);
 
-const yol = process.env.JOV_POS_CHROMIUM || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const tarayici = await chromium.launch({ executablePath: yol, headless: true, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
 try {
   const sayfa = await tarayici.newPage();
   t = performance.now();
@@ -118,9 +63,5 @@ try {
   );
   console.log(`ekranın kendi ölçümü (son 20): ${await sayfa.getByTestId('olcum').textContent()}`);
 } finally {
-  await tarayici.close();
-  await app.close();
-  await gateway.kapat();
-  veritabaniniKapat();
-  rmSync(gecici, { recursive: true, force: true });
+  await kapat();
 }

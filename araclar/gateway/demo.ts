@@ -1,7 +1,12 @@
 // Sahte gateway'in demo kipi: küçük bir katalog, terminal ayarları, iade izni,
-// yetki kataloğu ve her senkron kaydını uygulayan bir ERP taklidi.
+// yetki kataloğu, her senkron kaydını uygulayan bir ERP taklidi; taksit, hediye çeki ve küçük bir salon.
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import { kurusaCevir } from '../../src/ortak/para';
+import type { DemoRestorani } from './demoRestoran';
+import { demoRestorani } from './demoRestoran';
 import type { GatewayIsleyici, GatewayYaniti, KayitliIstek } from './sahteGateway';
+import type { DemoIadeErpi } from './demoIade';
+import { demoIadeErpi, satistanFis } from './demoIade';
 
 const POS = '/api/m/pos/pos';
 
@@ -99,7 +104,15 @@ export interface UygulananDemoKaydi {
 export interface DemoIsleyicisi extends GatewayIsleyici {
   /** Uygulanan kayıtlar, geliş sırasıyla; tekrarlar yalnız bir kez. */
   readonly uygulananlar: UygulananDemoKaydi[];
+  readonly restoran: DemoRestorani;
+  /** İade yolları: uygulanan satışlardan fiş araması, önizleme, iade ve değişim kayıtları. */
+  readonly iade: DemoIadeErpi;
 }
+
+export const DEMO_FIYATLARI: ReadonlyMap<string, number> = new Map(DEMO_KATALOGU.items.map((u) => [u.productVariantId, u.unitPrice]));
+
+/** Demo hediye çekleri: kod → bakiye. */
+export const DEMO_HEDIYE_CEKLERI: Readonly<Record<string, number>> = { 'HC-100': 100, 'HC-500': 500 };
 
 const nesneMi = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -135,20 +148,67 @@ function senkronla(istek: KayitliIstek, uygulananlar: UygulananDemoKaydi[], goru
   return { durum: 200, govde: { results, note: `Demo ERP ${results.length} işlemi aldı.` } };
 }
 
+const AY_MS = 30 * 86_400_000;
+
+/** Taksit planını her zaman onaylar: eşit taksitler, kuruş farkı ilk taksitte, vadeler otuzar gün arayla. */
+function taksitPlani(istek: KayitliIstek, sira: number): GatewayYaniti {
+  const g = nesneMi(istek.govde) ? istek.govde : {};
+  const sayi = typeof g.installmentCount === 'number' ? g.installmentCount : 0;
+  const tutar = typeof g.saleAmount === 'number' && typeof g.downPaymentAmount === 'number' ? g.saleAmount - g.downPaymentAmount : 0;
+  if (!Number.isInteger(sayi) || sayi < 1 || sayi > 12 || !(tutar > 0)) {
+    return { durum: 422, govde: { errorCode: 'PlanRefused', detail: 'Taksit planı uygun değil: 1 ile 12 taksit arası, tutar sıfırdan büyük.' } };
+  }
+  const kurus = kurusaCevir(tutar);
+  const payKurus = Math.floor(kurus / sayi);
+  const pay = payKurus / 100;
+  const ilk = (kurus - payKurus * (sayi - 1)) / 100;
+  const bas = Date.now();
+  const installments = Array.from({ length: sayi }, (_, i) => ({
+    dueDate: new Date(bas + (i + 1) * AY_MS).toISOString(),
+    amount: i === 0 ? ilk : pay,
+  }));
+  return { durum: 200, govde: { id: `TP-${1000 + sira}`, installments } };
+}
+
+function hediyeCeki(istek: KayitliIstek): GatewayYaniti {
+  const g = nesneMi(istek.govde) ? istek.govde : {};
+  const kod = typeof g.code === 'string' ? g.code.trim().toUpperCase() : '';
+  const bakiye = Object.hasOwn(DEMO_HEDIYE_CEKLERI, kod) ? DEMO_HEDIYE_CEKLERI[kod] : undefined;
+  if (bakiye === undefined) return { durum: 404, govde: { errorCode: 'VoucherNotFound', detail: 'Hediye çeki bulunamadı.' } };
+  const fis = typeof g.receiptTotal === 'number' ? g.receiptTotal : 0;
+  return {
+    durum: 200,
+    govde: {
+      usable: true, message: null, usableAmount: Math.min(bakiye, Math.max(0, fis)), balance: bakiye,
+      leftoverMode: 'bakiye', maskedCode: `${kod.slice(0, 3)}***`,
+    },
+  };
+}
+
 /** `SahteGateway.varsayilan(demoIsleyicisi())` ile kurulur. */
 export function demoIsleyicisi(): DemoIsleyicisi {
   const uygulananlar: UygulananDemoKaydi[] = [];
   const gorulen = new Set<string>();
   const yetki = personelKatalogu();
+  const restoran = demoRestorani({ fiyatlar: DEMO_FIYATLARI });
+  let planSirasi = 0;
+  const iade = demoIadeErpi(() => ({
+    satislar: uygulananlar.filter((u) => u.kind === 'Satis' && nesneMi(u.islem.sale)).map((u) => satistanFis(u.clientOperationId, u.islem.sale as Record<string, unknown>)),
+    senkronIadeleri: uygulananlar.filter((u) => u.kind === 'Iade').map((u) => u.islem.return),
+  }));
   const isleyici: GatewayIsleyici = (istek) => {
+    const iadeYaniti = iade(istek);
+    if (iadeYaniti !== undefined) return iadeYaniti;
     const { yontem, yol } = istek;
     if (yontem === 'POST' && yol === `${POS}/sync`) return senkronla(istek, uygulananlar, gorulen);
     if (yontem === 'POST' && /^\/api\/m\/pos\/pos\/terminals\/[^/]+\/heartbeat$/.test(yol)) return { durum: 200, govde: { ok: true } };
     if (yontem === 'GET' && /^\/api\/m\/pos\/pos\/terminals\/[^/]+$/.test(yol)) return { durum: 200, govde: DEMO_TERMINAL_AYARLARI };
-    if (yontem === 'GET' && yol === `${POS}/returns/card-refunds`) return { durum: 200, govde: [] };
     if (yontem === 'GET' && yol === `${POS}/authorization/catalog`) return { durum: 200, govde: yetki };
     if (yontem === 'GET' && yol === `${POS}/catalog`) return { durum: 200, govde: DEMO_KATALOGU };
-    return undefined;
+    if (yontem === 'POST' && yol === `${POS}/gift-vouchers/check`) return hediyeCeki(istek);
+    if (yontem === 'POST' && yol === '/api/m/finans/retail-installments') return taksitPlani(istek, ++planSirasi);
+    if (yontem === 'POST' && /^\/api\/m\/finans\/retail-installments\/[^/]+\/void$/.test(yol)) return { durum: 200, govde: { voided: true } };
+    return restoran(istek);
   };
-  return Object.assign(isleyici, { uygulananlar });
+  return Object.assign(isleyici, { uygulananlar, restoran, iade });
 }

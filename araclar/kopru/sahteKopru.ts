@@ -6,6 +6,7 @@ import type { AddressInfo, Server, Socket } from 'node:net';
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { paraYuvarla } from '../../src/ortak/para';
 
 export const PROTOKOL = 'okc-kopru/1';
 
@@ -219,5 +220,167 @@ export async function sahteKopruBaslat(dosya: string, senaryo?: KopruSenaryosu):
       // dinlemediği ayrıcalıklı bir porta yönelir ki "köprü kapalı" her zaman bağlantı reddi olsun.
       if (existsSync(dirname(dosya))) baglantiDosyasiYaz(dosya, { protocol: PROTOKOL, port: KAPALI_PORT, token: jeton });
     },
+  };
+}
+
+// --- Durumlu ÖKC: kesilen belgeleri anahtarıyla hatırlar, kurtarmayı yanıtlar ---------------
+
+/** Cihazdaki bir belge; anahtarı IssueReceipt'in istek kimliğidir (ön-kayıt anahtarı). */
+export interface SahteBelge {
+  readonly anahtar: string;
+  hal: 'Closed' | 'Open' | 'Voided' | 'NotFound';
+  readonly toplam: number;
+  odenen: number;
+  readonly kartVar: boolean;
+  fis: Record<string, unknown> | null;
+  /** Sonucu belli: ne bekleyen bir girişim ne kurtarılacak bir şey. */
+  cozuldu: boolean;
+}
+
+/**
+ * Sıradaki IssueReceipt'in cihazda ne olacağı: `kes` fişi keser ve söyler; `kesipKaybet` keser
+ * ama sonucu belirsiz bildirir; `acikBirak` ödemesi alınmış belgeyi açık bırakır; `hicKesme`
+ * cihazın belgeyi hiç açmadığı hâldir. Son üçü RecoveryRequired yanıtlar.
+ */
+export type KesimKipi = 'kes' | 'kesipKaybet' | 'acikBirak' | 'hicKesme';
+
+export interface DurumluOkc {
+  readonly senaryo: KopruSenaryosu;
+  readonly belgeler: Map<string, SahteBelge>;
+  /** Yalnız sıradaki IssueReceipt için; sonra yine `kes`. */
+  sonraki(kip: KesimKipi): void;
+}
+
+const hazirDurum = (): KopruDavranisi =>
+  yanit({ ok: true, payload: { condition: 'Hazir', saleAllowed: true, message: 'ÖKC hazır.', guidance: '', deviceSerial: 'SAHTE01', brand: 'Sahte' } });
+const kurtarmaDurumu = (): KopruDavranisi =>
+  yanit({
+    ok: true,
+    payload: {
+      condition: 'KurtarmaGerekli', saleAllowed: false, message: 'ÖNCEKİ SATIŞIN ÖKC SONUCU ÇÖZÜLMEDİ: yeni satış açılmaz.',
+      guidance: 'Kurtarma ekranındaki adımı tamamlayın; satışı TEKRARLAMAYIN.', deviceSerial: 'SAHTE01', brand: 'Sahte',
+    },
+  });
+
+/** Köprünün kendi önerisi; kasa bunu kendi tablosuyla sınar. */
+function oneri(b: SahteBelge): { action: string; reason: string; requiresHuman: boolean } {
+  if (b.hal === 'Closed') return { action: 'RecordIssuedReceipt', reason: 'Fiş cihazda kesilmiş: kayda geçirilecek.', requiresHuman: false };
+  if (b.hal === 'Open' && b.odenen >= b.toplam && b.toplam > 0) {
+    return { action: 'FinishOpenDocument', reason: 'Belge açık ve ödenmiş: kapatılacak.', requiresHuman: false };
+  }
+  if (b.hal === 'Open' && b.kartVar) {
+    return { action: 'ReversePaymentsThenVoid', reason: 'Belge açık, kart ödemesi var: ödeme geri alınıp belge iptal edilecek.', requiresHuman: true };
+  }
+  if (b.hal === 'Open') return { action: 'VoidOpenDocument', reason: 'Belge açık: iptal edilecek.', requiresHuman: false };
+  return { action: 'RetryWithNextAttempt', reason: 'Belge kesilmemiş: satış yeniden denenebilir.', requiresHuman: false };
+}
+
+export function durumluOkc(): DurumluOkc {
+  const belgeler = new Map<string, SahteBelge>();
+  let kip: KesimKipi = 'kes';
+  let fisSirasi = 0;
+  const fisKes = (toplam: number, elle = false, no?: string): Record<string, unknown> => ({
+    receiptNumber: no ?? `F${String(++fisSirasi).padStart(4, '0')}`,
+    zNumber: '0001',
+    deviceSerial: 'SAHTE01',
+    ejNumber: `EJ${fisSirasi}`,
+    issuedAt: new Date(Date.UTC(2026, 11, 30, 9, 0, fisSirasi)).toISOString(),
+    total: toplam,
+    brand: 'Sahte',
+    ...(elle ? { manual: true } : {}),
+  });
+  const bekleyen = (): SahteBelge | undefined => [...belgeler.values()].find((b) => !b.cozuldu);
+
+  const fisKesIstegi = (istek: KopruIstegi): KopruDavranisi => {
+    const yuk = istek.payload as { payments?: { kind?: unknown; amount?: unknown }[] } | null;
+    const odemeler = Array.isArray(yuk?.payments) ? yuk.payments : [];
+    const toplam = paraYuvarla(odemeler.reduce((t, o) => t + (typeof o.amount === 'number' ? o.amount : 0), 0));
+    const kartVar = odemeler.some((o) => o.kind === 'CardOnDevice');
+    const simdiki = kip;
+    kip = 'kes';
+    const anahtar = String(istek.requestId);
+    const b: SahteBelge = { anahtar, hal: 'NotFound', toplam, odenen: 0, kartVar, fis: null, cozuldu: false };
+    belgeler.set(anahtar, b);
+    if (simdiki === 'kes' || simdiki === 'kesipKaybet') {
+      b.hal = 'Closed';
+      b.odenen = toplam;
+      b.fis = fisKes(toplam);
+    } else if (simdiki === 'acikBirak') {
+      b.hal = 'Open';
+      b.odenen = toplam;
+    }
+    if (simdiki === 'kes') {
+      b.cozuldu = true;
+      return yanit({ ok: true, payload: { outcome: 'Issued', receipt: b.fis, message: null } });
+    }
+    return yanit({ ok: false, message: null, payload: { outcome: 'RecoveryRequired', message: 'ÖKC yanıtı kayboldu: belgenin sonucu belirsiz.' } });
+  };
+
+  const kurtar = (istek: KopruIstegi): KopruDavranisi => {
+    const yuk = istek.payload as { key?: unknown } | null;
+    const anahtar = typeof yuk?.key === 'string' ? yuk.key : null;
+    const b = anahtar === null ? bekleyen() : belgeler.get(anahtar);
+    if (b === undefined || b.cozuldu) {
+      return yanit({
+        ok: true,
+        payload: { facts: { pending: false }, expectedTotal: null, action: 'NothingToRecover', reason: 'Köprüde bitmemiş girişim yok.', requiresHuman: false, resolved: false, receipt: null, key: anahtar },
+      });
+    }
+    const facts = {
+      pending: true, hasHandle: true, deviceAnswered: true, deviceState: b.hal, deviceEvidence: 'StoredKey',
+      deviceTotal: b.toplam, devicePaid: b.odenen, deviceHasCard: b.kartVar,
+      supportsHandle: true, supportsStoredKey: true, supportsResume: true, supportsPaymentVoid: true,
+    };
+    return yanit({ ok: true, payload: { facts, expectedTotal: b.toplam, hadCardOnDevice: b.kartVar, ...oneri(b), resolved: false, receipt: null, key: b.anahtar } });
+  };
+
+  const uygula = (istek: KopruIstegi): KopruDavranisi => {
+    const yuk = (istek.payload ?? {}) as { key?: unknown; action?: unknown; humanAnswer?: unknown; receiptNumber?: unknown };
+    const b = typeof yuk.key === 'string' ? belgeler.get(yuk.key) : undefined;
+    if (b === undefined || b.cozuldu) return basarisiz('bridge.no_attempt', 'Bu anahtarla bitmemiş girişim yok.');
+    const bitir = (fis: Record<string, unknown> | null, message: string): KopruDavranisi => {
+      b.cozuldu = true;
+      return yanit({ ok: true, payload: { key: b.anahtar, receipt: fis, message } });
+    };
+    switch (yuk.action) {
+      case 'RecordIssuedReceipt':
+        return b.fis === null ? basarisiz('bridge.no_receipt', 'Cihazda bu girişimin fişi yok.') : bitir(b.fis, 'Fiş kayda geçti.');
+      case 'FinishOpenDocument':
+        b.hal = 'Closed';
+        b.fis = fisKes(b.toplam);
+        return bitir(b.fis, 'Açık belge kapatıldı.');
+      case 'VoidOpenDocument':
+        b.hal = 'Voided';
+        return bitir(null, 'Açık belge iptal edildi.');
+      case 'ReversePaymentsThenVoid':
+        b.hal = 'Voided';
+        return bitir(null, 'Kart ödemesi geri alındı, belge iptal edildi.');
+      case 'RetryWithNextAttempt':
+        return bitir(null, 'Belge kesilmedi.');
+      case 'EscalateToHuman':
+        if (yuk.humanAnswer === 'Printed') {
+          b.fis = fisKes(b.toplam, true, typeof yuk.receiptNumber === 'string' ? yuk.receiptNumber : undefined);
+          return bitir(b.fis, 'Yetkili fişin çıktığını doğruladı.');
+        }
+        if (yuk.humanAnswer === 'NotPrinted') return bitir(null, 'Yetkili fişin çıkmadığını bildirdi.');
+        return basarisiz('bridge.answer_required', 'Yetkilinin cevabı gerekli.');
+      default:
+        return basarisiz('bridge.unknown_action', 'Tanınmayan kurtarma eylemi.');
+    }
+  };
+
+  return {
+    belgeler,
+    sonraki(k) {
+      kip = k;
+    },
+    senaryo: islemeGore({
+      Status: () => (bekleyen() === undefined ? hazirDurum() : kurtarmaDurumu()),
+      IssueReceipt: fisKesIstegi,
+      Recover: kurtar,
+      ApplyRecovery: uygula,
+      Pair: yanit({ ok: true, payload: { message: 'ÖKC kasayla eşleşti.' } }),
+      CashierLogin: yanit({ ok: true, payload: { message: 'Kasiyer girişi yapıldı.' } }),
+    }),
   };
 }

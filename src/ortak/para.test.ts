@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { kurusaCevir, paraYuvarla, tlMetni, tutarMetni } from './para';
+import { kurusaCevir, noktaliTutar, paraYuvarla, tlMetni, tutarMetni } from './para';
 
 describe('kuruş kuralı', () => {
   test.each([
@@ -46,5 +46,19 @@ describe('tutar metinleri', () => {
   ])('%s', (tutar, metin, tl) => {
     expect(tutarMetni(tutar)).toBe(metin);
     expect(tlMetni(tutar)).toBe(tl);
+  });
+});
+
+describe('noktalı tutar', () => {
+  test.each([
+    [900, '900.00'],
+    [600.005, '600.01'],
+    [0.1 + 0.2, '0.30'],
+    [1234567.8, '1234567.80'],
+    [-0.05, '-0.05'],
+    [-0.004, '0.00'],
+    [0, '0.00'],
+  ])('%s → %s', (tutar, metin) => {
+    expect(noktaliTutar(tutar)).toBe(metin);
   });
 });

@@ -28,3 +28,10 @@ export function tutarMetni(tutar: number): string {
 export function tlMetni(tutar: number): string {
   return `${tutarMetni(tutar)} TL`;
 }
+
+/** Noktalı, tam iki ondalıklı tutar (binlik ayırıcısız): 900.00, -0.05. Kimlik ve anahtar metinleri için. */
+export function noktaliTutar(tutar: number): string {
+  const kurus = kurusaCevir(tutar);
+  const mutlak = Math.abs(kurus);
+  return `${kurus < 0 ? '-' : ''}${Math.floor(mutlak / 100)}.${String(mutlak % 100).padStart(2, '0')}`;
+}

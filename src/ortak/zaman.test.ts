@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { kisaTarihSaat, sureMetni } from './zaman';
+import { istanbulSaati, kisaTarihSaat, sureMetni } from './zaman';
 
 const DK = 60_000;
 const SA = 60 * DK;
@@ -20,4 +20,13 @@ test.each([
 test('kisaTarihSaat yerel saatle iki haneli gün, ay, saat ve dakika yazar', () => {
   const an = new Date(2026, 0, 5, 7, 3).getTime();
   expect(kisaTarihSaat(an)).toBe('05.01.2026 07:03');
+});
+
+test.each<[string | number, string]>([
+  ['2026-12-30T09:05:00Z', '12:05'],
+  ['2026-12-30T21:59:59.999Z', '00:59'],
+  [Date.UTC(2026, 5, 1, 0, 0), '03:00'],
+  ['zaman değil', ''],
+])('istanbulSaati(%j) = %s', (an, metin) => {
+  expect(istanbulSaati(an)).toBe(metin);
 });

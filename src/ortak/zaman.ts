@@ -19,3 +19,11 @@ export function sureMetni(sureMs: number): string {
   if (saat < 48) return `${sayiBicimi.format(saat)} saat`;
   return `${sayiBicimi.format(Math.floor(saat / 24))} gün`;
 }
+
+const istanbulSaat = new Intl.DateTimeFormat('tr-TR', { hour: '2-digit', minute: '2-digit', timeZone: 'Europe/Istanbul' });
+
+/** İstanbul saatiyle "ss:dd"; ERP'nin ISO zamanı ya da epoch ms. Okunamayan zaman boş metin. */
+export function istanbulSaati(an: string | number): string {
+  const t = new Date(an);
+  return Number.isNaN(t.getTime()) ? '' : istanbulSaat.format(t);
+}

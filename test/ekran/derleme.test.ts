@@ -76,3 +76,15 @@ test('Chromium gövdeyi Plex Sans ile yazar, Türkçe harfler genişletilmiş y�
     await sayfa.close();
   }
 });
+
+test('"/satis" kendi girişiyle, aynı kök çerçeveyle sunulur; sayfada kapıdan ya da ekrandan hiçbir şey yok', async () => {
+  const y = await fetch(duzenek.adres + '/satis');
+  expect(y.status).toBe(200);
+  const satis = await y.text();
+  expect(satis).toBe(readFileSync(join(duzenek.klasor, 'satis', 'index.html'), 'utf8'));
+  const bas = (h: string) => h.slice(h.indexOf('<head>'), h.indexOf('<script'));
+  expect(bas(satis)).toBe(bas(html));
+  expect(satis).toContain('<div id="kok"></div>');
+  expect(satis).not.toContain('VARDİYA');
+  expect(satis.match(/<script type="module"[^>]*src="([^"]+)"/)?.[1]).not.toBe(html.match(/<script type="module"[^>]*src="([^"]+)"/)?.[1]);
+});

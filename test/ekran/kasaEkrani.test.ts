@@ -5,6 +5,7 @@ import { sahteGatewayBaslat } from '../../araclar/gateway/sahteGateway';
 import type { SahteGateway } from '../../araclar/gateway/sahteGateway';
 import { DEMO_KATALOGU, DEMO_PAKET_BARKODU, demoIsleyicisi } from '../../araclar/gateway/demo';
 import type { DemoIsleyicisi } from '../../araclar/gateway/demo';
+import { veritabaniniAc } from '../../src/cekirdek/depo/veritabani';
 import { geciciVeri, ortamKur } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
 import { ekranDuzenegiKur } from './duzenek';
@@ -107,6 +108,20 @@ async function okut(kod: string): Promise<void> {
   expect(await alan.inputValue()).toBe('');
 }
 
+/** Satırın adı ve miktarı; satırdaki silme düğmesi metne katılmaz. */
+const satirMetinleri = () =>
+  sayfa.getByTestId('satirlar').locator('li').evaluateAll((li) => li.map((l) => [...l.querySelectorAll('span')].map((s) => s.textContent).join('')));
+
+/** Vardiya kapalıyken iki satırlı nakit satış: ret metni gelir. */
+async function ikiSatirliSatisReddedilir(): Promise<void> {
+  await kataloguIndir();
+  await okut('8691000000027');
+  await okut('8691000000034');
+  await satirSayisi(2);
+  await sayfa.getByRole('button', { name: 'Satışı tamamla (nakit)' }).click();
+  await bekle(() => metin('not')).toBe(VARDIYA_KAPALI);
+}
+
 const satirSayisi = async (n: number) => bekle(() => metin('satir-sayisi')).toBe(`${n} satır`);
 
 describe('ilk gösterim', () => {
@@ -162,7 +177,7 @@ describe('okutma', () => {
     await okut('8690000000011');
     await okut(DEMO_PAKET_BARKODU);
     await satirSayisi(3);
-    expect(await sayfa.getByTestId('satirlar').locator('li').allTextContents()).toEqual([
+    expect(await satirMetinleri()).toEqual([
       'Su 0,5 L (SU05)1 × 7.50',
       'Su 0,5 L (SU05)1 × 7.50',
       'Su 0,5 L (SU05)6 × 7.50',
@@ -177,7 +192,7 @@ describe('okutma', () => {
     await okut('8691000000058');
     await bekle(() => metin('not')).toBe("'FYZ' için FİYAT İNMEMİŞ: satır sıfır fiyatla eklendi.");
     await satirSayisi(4);
-    expect(await sayfa.getByTestId('satirlar').locator('li').last().textContent()).toBe('Fiyatsız (FYZ)1 × 0.00');
+    expect((await satirMetinleri()).at(-1)).toBe('Fiyatsız (FYZ)1 × 0.00');
     expect(await metin('olcum')).toMatch(/^4 okutma: en hızlı [\d.,]+ ms, ortalama [\d.,]+ ms, %95 [\d.,]+ ms, en yavaş [\d.,]+ ms\. Hedef 100 ms'yi tutan: %\d+\.$/);
   });
 
@@ -187,7 +202,7 @@ describe('okutma', () => {
     await okut('8691000000041');
     await satirSayisi(1);
     const satir = sayfa.getByTestId('satirlar').locator('li');
-    expect(await satir.textContent()).toBe(`${HTML_ADI} (HTML1)1 × 1.00`);
+    expect(await satirMetinleri()).toEqual([`${HTML_ADI} (HTML1)1 × 1.00`]);
     expect(await satir.locator('img, b').count()).toBe(0);
     expect(await metin('not')).toBe(`${HTML_ADI} eklendi.`);
     expect(await sayfa.evaluate(() => (window as unknown as { __sizdi?: number }).__sizdi)).toBeUndefined();
@@ -250,7 +265,7 @@ describe('nakit satış', () => {
     }
     await bekle(() => metin('not')).toMatch(/^Satış tamamlandı\./);
     await satirSayisi(1);
-    expect(await sayfa.getByTestId('satirlar').locator('li').allTextContents()).toEqual(['Kola 1 L (KOLA)1 × 10.00']);
+    expect(await satirMetinleri()).toEqual(['Kola 1 L (KOLA)1 × 10.00']);
     expect(istekAdlari().filter((a) => a === 'POST mali/satis')).toHaveLength(1);
   });
 
@@ -258,12 +273,7 @@ describe('nakit satış', () => {
     const geri = ortamKur({ JOV_POS_VARDIYA: undefined });
     try {
       await ac();
-      await kataloguIndir();
-      await okut('8691000000027');
-      await okut('8691000000034');
-      await satirSayisi(2);
-      await sayfa.getByRole('button', { name: 'Satışı tamamla (nakit)' }).click();
-      await bekle(() => metin('not')).toBe(VARDIYA_KAPALI);
+      await ikiSatirliSatisReddedilir();
       await satirSayisi(2);
       expect(await sayfa.getByRole('button', { name: 'Satışı tamamla (nakit)' }).isEnabled()).toBe(true);
     } finally {
@@ -288,7 +298,7 @@ test('yarım kalan satış yeniden açılışta geri gelir ve yeni satış kimli
   });
   await bekle(() => metin('kurtarma-notu')).toBe('Yarım kalmış satış geri yüklendi: 2 satır, 27,36 TL. Satırları müşteriyle DOĞRULAYIN.');
   await satirSayisi(2);
-  expect(await sayfa.getByTestId('satirlar').locator('li').allTextContents()).toEqual(['Kola 1 L (KOLA)2 × 10.00', 'Sakız (SKZ)1 × 3.33']);
+  expect(await satirMetinleri()).toEqual(['Kola 1 L (KOLA)2 × 10.00', 'Sakız (SKZ)1 × 3.33']);
   expect(istekAdlari().slice(0, 5)).toEqual(['POST askida', 'GET kurtarma', 'GET acik-satis', 'GET durum', 'GET katalog/barkodlar']);
   expect((await ikinciYedek)?.postDataJSON().satisId).not.toBe(ilkId);
 });
@@ -304,8 +314,100 @@ test('bakım turu turDakika dakikada bir gönderir; ayar değişince süre yenid
 
   gateway.yanitla('GET', '/api/m/pos/pos/terminals/K1', { govde: { syncIntervalMinutes: 2 } }, 1);
   await kataloguIndir();
+  // Gönderim sürerken gelen tur ikinci istek açmaz: önceki bitince saat ilerletilir.
+  const gonderimBitti = () => bekle(() => sayfa.getByRole('button', { name: 'Şimdi gönder' }).isEnabled()).toBe(true);
+  await gonderimBitti();
   await sayfa.clock.runFor(2 * 60_000);
   await bekle(senkronlar).toBe(2);
+  await gonderimBitti();
   await sayfa.clock.runFor(2 * 60_000);
   await bekle(senkronlar).toBe(3);
+});
+
+describe('kasiyerin elinde: çift basış, odak, kopuk servis, reddedilen satış', () => {
+  const barkodOdakta = () => sayfa.evaluate(() => document.activeElement === document.querySelector('input'));
+
+  test.each([
+    ['Şimdi gönder', '**/api/yerel/senkron', 'POST senkron'],
+    ['Katalogu indir', '**/api/yerel/katalog', 'POST katalog'],
+  ])('"%s" istek sürerken kapalı: çift basış ve Enter tek istek gönderir, odak barkod alanına döner', async (ad, desen, istek) => {
+    let birak = (): void => undefined;
+    const kapi = new Promise<void>((coz) => (birak = coz));
+    await ac((p) => p.route(desen, async (r) => (await kapi, r.continue())));
+    await bekle(() => metin('durum-seridi')).toContain('Tarayıcı');
+    const dugme = sayfa.getByRole('button', { name: ad });
+    try {
+      await dugme.dblclick();
+      await bekle(() => dugme.isDisabled()).toBe(true);
+      await bekle(barkodOdakta).toBe(true);
+      await dugme.click({ force: true });
+      await sayfa.keyboard.press('Enter');
+    } finally {
+      birak();
+    }
+    await bekle(() => dugme.isEnabled()).toBe(true);
+    expect(istekAdlari().filter((a) => a === istek)).toHaveLength(1);
+    expect(await barkodOdakta()).toBe(true);
+  });
+
+  test('yalnız klavyeyle: Tab ile düğmeye, Enter ile gönderim; sonraki okutma alana düşer', async () => {
+    await ac();
+    await kataloguIndir();
+    expect(await barkodOdakta()).toBe(true);
+    await sayfa.getByRole('button', { name: 'Şimdi gönder' }).focus();
+    await sayfa.keyboard.press('Enter');
+    await bekle(() => istekAdlari().filter((a) => a === 'POST senkron').length).toBe(1);
+    await bekle(barkodOdakta).toBe(true);
+    await sayfa.keyboard.type('8691000000034');
+    await sayfa.keyboard.press('Enter');
+    await satirSayisi(1);
+    expect(await barkodOdakta()).toBe(true);
+  });
+
+  test('servise ulaşılamazsa not Türkçe', async () => {
+    await ac();
+    await bekle(() => metin('durum-seridi')).toContain('Tarayıcı');
+    await sayfa.route('**/api/yerel/senkron', (r) => r.abort('connectionrefused'));
+    await sayfa.getByRole('button', { name: 'Şimdi gönder' }).click();
+    await bekle(() => metin('not')).toBe('Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.');
+    expect(await barkodOdakta()).toBe(true);
+  });
+
+  test('reddedilen satış ekranı kilitlemez: satır silinir ve satır iptali olarak kuyruğa girer; son satırla yedek de silinir', async () => {
+    const geri = ortamKur({ JOV_POS_VARDIYA: undefined });
+    try {
+      await ac();
+      const yedek = sayfa.waitForRequest((r) => r.url().endsWith('/api/yerel/acik-satis') && r.postDataJSON()?.satirlar?.length === 2);
+      await ikiSatirliSatisReddedilir();
+      const satisId: string = (await yedek).postDataJSON().satisId;
+
+      const iptal = sayfa.waitForRequest((r) => r.url().endsWith('/api/yerel/iptal/kayit'));
+      // Çift basış tek iptal kaydı yazar.
+      await sayfa.getByRole('button', { name: 'Satırı sil: Kola 1 L' }).dblclick();
+      expect((await iptal).postDataJSON()).toEqual({
+        tur: 'SatirIptali',
+        satisNo: satisId,
+        satirlar: [{ satirNo: 1, urunId: 'v-kola', kod: 'KOLA', ad: 'Kola 1 L', miktar: 2, birimFiyat: 10, tutar: 24 }],
+        onaylayan: null,
+        odemeSonrasi: false,
+        sebep: null,
+      });
+      await bekle(() => metin('not')).toBe('Satır silindi: Kola 1 L.');
+      await satirSayisi(1);
+      expect(await satirMetinleri()).toEqual(['Sakız (SKZ)1 × 3.33']);
+      expect(await barkodOdakta()).toBe(true);
+
+      const sil = sayfa.waitForRequest((r) => r.url().endsWith('/api/yerel/acik-satis/sil'));
+      await sayfa.getByRole('button', { name: 'Satırı sil: Sakız' }).focus();
+      await sayfa.keyboard.press('Enter');
+      await sil;
+      await satirSayisi(0);
+      const iptaller = veritabaniniAc().prepare("SELECT ozet, yuk FROM kuyruk WHERE tur = 'Iptal' ORDER BY sira").all() as { ozet: string; yuk: string }[];
+      expect(iptaller.map((k) => k.ozet)).toEqual(['Satır iptali (1 satır)', 'Satır iptali (1 satır)']);
+      expect(iptaller.map((k) => JSON.parse(k.yuk).lines[0].productCode)).toEqual(['KOLA', 'SKZ']);
+      expect((await (await sayfa.request.get(`${duzenek.adres}/api/yerel/kurtarma`)).json()).ileti).toBe('Yarım kalmış satış yok.');
+    } finally {
+      geri();
+    }
+  });
 });

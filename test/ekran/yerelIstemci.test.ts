@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { GOVDE_COK_BUYUK } from '../../src/app/api/yerel/sunucu';
+import { kapaliPort } from '../../araclar/gateway/sahteGateway';
 import { yerelIstemciKur } from '../../src/components/kit/yerelIstemci';
 import type { PosKoprusu } from '../../src/components/kit/yerelIstemci';
 import { geciciVeri, testSunucusu } from '../yardimci';
@@ -42,7 +42,7 @@ describe('düz HTTP taşıyıcısı', () => {
   test('yazmada 400 {hata} yanıtın kendi metniyle düşer', async () => {
     const istemci = yerelIstemciKur({ taban: sunucu.adres, kopru: () => undefined });
     await expect(istemci.yerelYaz('barkod', { barkod: '   ' })).rejects.toThrow(/^Barkod boş\.$/);
-    await expect(istemci.yerelYaz('senkron', { dolgu: 'x'.repeat(1024 * 1024 + 10) })).rejects.toThrow(GOVDE_COK_BUYUK);
+    await expect(istemci.yerelYaz('senkron', { dolgu: 'x'.repeat(1024 * 1024 + 10) })).rejects.toThrow('İstek gövdesi çok büyük: en çok 1 MiB kabul edilir.');
   });
 
   test('okumada 404 {hata} yanıtın metnini okumaz, durum kodunu söyler', async () => {
@@ -74,6 +74,12 @@ describe('düz HTTP taşıyıcısı', () => {
     sonraki = { durum: 200, govde: 'merhaba' };
     const istemci = yerelIstemciKur({ taban: taklitAdres, kopru: () => undefined });
     await expect(istemci.yerelOku('durum')).rejects.toThrow(SyntaxError);
+  });
+
+  test('servise ulaşılamazsa okuma da yazma da Türkçe metinle düşer', async () => {
+    const istemci = yerelIstemciKur({ taban: `http://127.0.0.1:${await kapaliPort()}`, kopru: () => undefined });
+    await expect(istemci.yerelOku('durum')).rejects.toThrow(/^Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor\.$/);
+    await expect(istemci.yerelYaz('senkron')).rejects.toThrow(/^Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor\.$/);
   });
 
   test('gerçek servisten okuma ayrıştırılmış gövdeyi verir', async () => {

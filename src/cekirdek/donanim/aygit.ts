@@ -1,16 +1,22 @@
 // Çevre birimlerinin ortak kapısı: ortamdaki hedef metnini küçük bir aygıt nesnesine çevirir.
-import { appendFile, close, constants, open, read, readSync, write } from 'node:fs';
-import { Readable } from 'node:stream';
+import { close, constants, open, read, readSync, write } from 'node:fs';
 import { AygitHatasi } from './aygitHatasi';
 import { simulatorAygiti, donanimSimKipi } from './donanimSimulatoru';
 
 export type AygitTuru = 'cekmece' | 'gosterge' | 'terazi';
 
+/** Okunan baytlarla çerçevenin bitip bitmediği; verilmezse okuma n bayta ya da süreye dek sürer. */
+export type CerceveBittiMi = (okunan: readonly number[]) => boolean;
+
 export interface AygitBaglantisi {
   /** Baytları yazar; hata iletisi kasiyere gösterilir. */
   yaz(baytlar: readonly number[]): Promise<void>;
-  /** En çok n bayt; süre dolarsa ya da hiç bayt gelmezse null. */
-  readonly oku?: (n: number, zamanAsimiMs: number) => Promise<number[] | null>;
+  /**
+   * Soru ve yanıt: önce bekleyen girişi (önceki bir isteğin geç gelen yanıtı) atar, sonra isteği
+   * (boş olabilir) yazar ve yanıtı okur: en çok n bayt, çerçeve bitene ya da süre dolana dek.
+   * Hiç bayt gelmezse null; süre dolduğunda gelmiş olan baytlar döner.
+   */
+  readonly oku?: (istek: readonly number[], n: number, zamanAsimiMs: number, bittiMi?: CerceveBittiMi) => Promise<number[] | null>;
 }
 
 /** Bir yazma bu süre içinde bitmezse (akış denetimi durdurduysa) bırakılır. */
@@ -25,6 +31,12 @@ const YOKLAMA_MS = 10;
 
 // Windows'ta bu bayraklar yoktur; 0 onları yok sayar.
 const AYGIT_BAYRAKLARI = constants.O_RDWR | (constants.O_NOCTTY ?? 0) | (constants.O_NONBLOCK ?? 0);
+// Düz dosya da bloklamadan açılır: hedef okuyucusuz bir FIFO ise açılış beklemez, hata verir.
+const DOSYA_BAYRAKLARI =
+  constants.O_WRONLY | constants.O_APPEND | constants.O_CREAT | (constants.O_NOCTTY ?? 0) | (constants.O_NONBLOCK ?? 0);
+
+/** Atılacak bekleyen girişin sınırı: sürekli veren bir aygıt (ör. /dev/zero) döngüde tutmasın. */
+const ATILACAK_EN_COK = 64 * 1024;
 
 export function aygitYoluMu(hedef: string): boolean {
   return hedef.startsWith('\\\\.\\') || hedef.startsWith('/dev/');
@@ -38,13 +50,16 @@ export function aygitAc(hedef: string, tur: AygitTuru): AygitBaglantisi | null {
   if (aygitYoluMu(h)) {
     return {
       yaz: (baytlar) => aygitaYaz(h, baytlar),
-      oku: (n, zamanAsimiMs) => aygittanOku(h, n, zamanAsimiMs),
+      oku: (istek, n, zamanAsimiMs, bittiMi) => aygitlaKonus(h, istek, n, zamanAsimiMs, bittiMi),
     };
   }
   return {
     yaz: (baytlar) => dosyayaEkle(h, baytlar),
-    // Düz dosya yanıt vermez.
-    oku: async () => null,
+    // Düz dosya yanıt vermez: istek yine yazılır.
+    oku: async (istek) => {
+      if (istek.length > 0) await dosyayaEkle(h, istek);
+      return null;
+    },
   };
 }
 
@@ -62,17 +77,19 @@ function bekleyecekMi(e: NodeJS.ErrnoException): boolean {
   return e.code === 'EAGAIN' || e.code === 'EWOULDBLOCK';
 }
 
+/** Düz dosyaya ekleme, aygıt yazması gibi sınırlı: açılış ve yazma beklemez, takılan yazma süresinde bırakılır. */
 async function dosyayaEkle(yol: string, baytlar: readonly number[]): Promise<void> {
+  const fd = await aygitiAc(yol, DOSYA_BAYRAKLARI);
   try {
-    await new Promise<void>((coz, reddet) => appendFile(yol, Buffer.from(baytlar), (e) => (e ? reddet(e) : coz())));
-  } catch (e) {
-    aygitHatasinaCevir(e);
+    await tumunuYaz(fd, Buffer.from(baytlar));
+  } finally {
+    sessizKapat(fd);
   }
 }
 
-function aygitiAc(yol: string): Promise<number> {
+function aygitiAc(yol: string, bayraklar = AYGIT_BAYRAKLARI): Promise<number> {
   return new Promise((coz, reddet) => {
-    open(yol, AYGIT_BAYRAKLARI, (e, fd) => (e ? reddet(sistemHatasiMi(e) ? new AygitHatasi(e.message) : e) : coz(fd)));
+    open(yol, bayraklar, 0o666, (e, fd) => (e ? reddet(sistemHatasiMi(e) ? new AygitHatasi(e.message) : e) : coz(fd)));
   });
 }
 
@@ -123,97 +140,99 @@ function tumunuYaz(fd: number, tampon: Buffer): Promise<void> {
   });
 }
 
-/**
- * Bloklamayan bir aygıt tanıtıcısından okuyan akış. Her okuma çağrısı hemen döner
- * (veri yoksa EAGAIN), bekleme olay döngüsünün zamanlayıcısındadır: süre dolup akış
- * yok edildiğinde geride dosya sistemi iş parçacığını tutan bir okuma kalmaz.
- */
-class AygitOkumaAkisi extends Readable {
-  private zamanlayici: NodeJS.Timeout | undefined;
-  private okumada = false;
-  private kapanis: (() => void) | undefined;
-
-  constructor(
-    private readonly fd: number,
-    private readonly parca: number,
-  ) {
-    super({ highWaterMark: parca });
-  }
-
-  override _read(): void {
-    this.dene();
-  }
-
-  private dene(): void {
-    this.zamanlayici = undefined;
-    if (this.destroyed) return;
-    const tampon = Buffer.alloc(this.parca);
-    if (BLOKLAMAYAN_VAR) {
-      // Bloklamayan tanıtıcıda eşzamanlı okuma hemen döner (veri ya da EAGAIN): iş parçacığı
-      // havuzunda sırada bekleyen bir okuma kalmaz. Sırada bekleyen okuma, süre dolduktan sonra
-      // çalışıp bir sonraki isteğin yanıtının ilk baytlarını yutabilirdi.
-      let n: number;
-      try {
-        n = readSync(this.fd, tampon, 0, this.parca, null);
-      } catch (e) {
-        this.okumaHatasi(e);
-        return;
-      }
-      this.okundu(tampon, n);
-      return;
+/** Tanıtıcıda bekleyen girişi atar: eşzamanlı okuma bloklamayan tanıtıcıda hemen döner. */
+function bekleyeniAt(fd: number): void {
+  const tampon = Buffer.alloc(4096);
+  for (let atilan = 0; atilan < ATILACAK_EN_COK; ) {
+    let n: number;
+    try {
+      n = readSync(fd, tampon, 0, tampon.length, null);
+    } catch (e) {
+      if (sistemHatasiMi(e) && bekleyecekMi(e)) return;
+      aygitHatasinaCevir(e);
     }
-    this.okumada = true;
-    read(this.fd, tampon, 0, this.parca, null, (e, n) => {
-      this.okumada = false;
-      if (this.kapanis !== undefined) return this.kapanis();
-      if (this.destroyed) return;
-      if (e) this.okumaHatasi(e);
-      else this.okundu(tampon, n);
-    });
-  }
-
-  private okumaHatasi(e: unknown): void {
-    if (sistemHatasiMi(e) && bekleyecekMi(e)) this.zamanlayici = setTimeout(() => this.dene(), YOKLAMA_MS);
-    else this.destroy(sistemHatasiMi(e) ? new AygitHatasi(e.message) : (e as Error));
-  }
-
-  // Akış tek okumalıktır: ilk parçadan sonra biter. Öne okuma yapsaydı fazla baytlar
-  // akışla birlikte atılır, sıradaki isteğin yanıtından eksilirdi.
-  private okundu(tampon: Buffer, n: number): void {
-    if (n > 0) this.push(tampon.subarray(0, n));
-    this.push(null);
-  }
-
-  override _destroy(hata: Error | null, bitti: (hata?: Error | null) => void): void {
-    if (this.zamanlayici !== undefined) clearTimeout(this.zamanlayici);
-    const kapat = (): void => {
-      sessizKapat(this.fd);
-      bitti(hata);
-    };
-    // Süren okuma dönmeden kapatılan numara başka bir dosyaya verilebilir: önce onu bekle.
-    if (this.okumada) this.kapanis = kapat;
-    else kapat();
+    if (n === 0) return;
+    atilan += n;
   }
 }
 
-function aygittanOku(yol: string, n: number, zamanAsimiMs: number): Promise<number[] | null> {
-  return aygitiAc(yol).then(
-    (fd) =>
-      new Promise<number[] | null>((coz, reddet) => {
-        const akis = new AygitOkumaAkisi(fd, Math.max(1, Math.floor(n)));
-        let bitti = false;
-        const bitir = (sonuc: number[] | null, hata?: Error): void => {
-          if (bitti) return;
-          bitti = true;
-          clearTimeout(sure);
-          akis.destroy();
-          if (hata) reddet(hata);
-          else coz(sonuc);
-        };
-        const sure = setTimeout(() => bitir(null), zamanAsimiMs);
-        akis.once('data', (parca: Buffer) => bitir([...parca]));
-        akis.once('end', () => bitir(null));
-        akis.once('error', (e: Error) => bitir(null, e));
-      }),
-  );
+/**
+ * Yanıtı parça parça toplar: n bayt, çerçevenin sonu ya da süre. Bloklamayan tanıtıcıda her okuma
+ * hemen döner (veri ya da EAGAIN), bekleme olay döngüsünün zamanlayıcısındadır: süre dolduğunda
+ * iş parçacığı havuzunda sırada bekleyen, sonra çalışıp sıradaki yanıtın baytlarını yutacak bir okuma
+ * kalmaz. Tanıtıcıyı bu işlev kapatır.
+ */
+function yanitiOkuVeKapat(fd: number, n: number, zamanAsimiMs: number, bittiMi: CerceveBittiMi | undefined): Promise<number[] | null> {
+  return new Promise((coz, reddet) => {
+    const okunan: number[] = [];
+    let bitti = false;
+    // Bloklamayan tanıtıcı yoksa (Windows) okuma havuzdan geçer; dönmeden kapatılan numara başka dosyaya verilebilirdi.
+    let okumada = false;
+    let yoklama: NodeJS.Timeout | undefined;
+    const bitir = (hata?: Error): void => {
+      if (bitti) return;
+      bitti = true;
+      clearTimeout(sure);
+      clearTimeout(yoklama);
+      if (!okumada) sessizKapat(fd);
+      if (hata) reddet(hata);
+      else coz(okunan.length === 0 ? null : okunan);
+    };
+    const sure = setTimeout(() => bitir(), zamanAsimiMs);
+    const okundu = (tampon: Buffer, m: number): void => {
+      // Sıfır bayt dosyanın sonudur: beklemek bir şey getirmez.
+      if (m === 0) return bitir();
+      for (let i = 0; i < m; i++) okunan.push(tampon[i]);
+      if (okunan.length >= n || (bittiMi?.(okunan) ?? false)) return bitir();
+      dene();
+    };
+    const okumaHatasi = (e: unknown): void => {
+      if (sistemHatasiMi(e) && bekleyecekMi(e)) yoklama = setTimeout(dene, YOKLAMA_MS);
+      else bitir(sistemHatasiMi(e) ? new AygitHatasi(e.message) : (e as Error));
+    };
+    const dene = (): void => {
+      if (bitti) return;
+      const tampon = Buffer.alloc(n - okunan.length);
+      if (BLOKLAMAYAN_VAR) {
+        let m: number;
+        try {
+          m = readSync(fd, tampon, 0, tampon.length, null);
+        } catch (e) {
+          okumaHatasi(e);
+          return;
+        }
+        okundu(tampon, m);
+        return;
+      }
+      okumada = true;
+      read(fd, tampon, 0, tampon.length, null, (e, m) => {
+        okumada = false;
+        if (bitti) return sessizKapat(fd);
+        if (e) okumaHatasi(e);
+        else okundu(tampon, m);
+      });
+    };
+    dene();
+  });
+}
+
+/** Tek açılışta soru ve yanıt: açılışla yazma arasında gelen eski yanıt da atılmış olur. */
+async function aygitlaKonus(
+  yol: string,
+  istek: readonly number[],
+  n: number,
+  zamanAsimiMs: number,
+  bittiMi: CerceveBittiMi | undefined,
+): Promise<number[] | null> {
+  const fd = await aygitiAc(yol);
+  // Okumaya geçince tanıtıcıyı okuma kapatır; ondan önceki her hatada burada kapanır.
+  let devredildi = false;
+  try {
+    if (BLOKLAMAYAN_VAR) bekleyeniAt(fd);
+    if (istek.length > 0) await tumunuYaz(fd, Buffer.from(istek));
+    devredildi = true;
+    return await yanitiOkuVeKapat(fd, Math.max(1, Math.floor(n)), zamanAsimiMs, bittiMi);
+  } finally {
+    if (!devredildi) sessizKapat(fd);
+  }
 }

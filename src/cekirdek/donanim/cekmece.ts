@@ -105,8 +105,7 @@ export async function cekmeceDurumuOku(
   if (aygit === null || aygit.oku === undefined || tanim === null || !durumOkuyabilir(profil)) return 'bilinmiyor';
   try {
     if (acilistanSonra && tanim.beklemeMs > 0) await bekle(tanim.beklemeMs);
-    await aygit.yaz(tanim.komut);
-    const yanit = await aygit.oku(1, tanim.zamanAsimiMs);
+    const yanit = await aygit.oku(tanim.komut, 1, tanim.zamanAsimiMs);
     if (yanit === null || yanit.length === 0) return 'bilinmiyor';
     return ((yanit[0] & tanim.maske) !== 0) === (tanim.acikkenBit === 1) ? 'acik' : 'kapali';
   } catch (e) {

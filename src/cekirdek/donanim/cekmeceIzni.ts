@@ -2,7 +2,7 @@
 import { cevrimdisiMi } from '../senkron/cevrimici';
 import type { Onaylayan } from '../yetki/yetkiliIslem';
 import { yetkiliIslemYaz } from '../yetki/yetkiliIslem';
-import { kasiyerIcinDenetle } from '../yetki/yetkiKurali';
+import { kasiyerIcinDenetle } from '../yetki/kasiyerKurali';
 import { yoneticiOnayiAl } from '../yetki/yoneticiOnayi';
 
 export const CEKMECE_AC_ISLEMI = 'pos.islem.cekmece-ac';

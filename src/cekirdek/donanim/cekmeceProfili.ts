@@ -107,9 +107,10 @@ export function seriDarbeBaytlari(metin: string): number[] | null {
   if (t === '') return null;
   const baytlar: number[] = [];
   for (const parca of t.split(/[\s,]+/)) {
-    const m = /^([+-]?)(?:0[xX])?([0-9a-fA-F]+)/.exec(parca);
-    if (m === null) return null;
-    const deger = (m[1] === '-' ? -1 : 1) * parseInt(m[2], 16);
+    // "0x" ardından rakam gelmezse sayı yoktur: öndeki 0'ı sayı saymak uydurma bir bayt olurdu.
+    const m = /^([+-]?)(0[xX])?([0-9a-fA-F]*)/.exec(parca);
+    if (m === null || m[3] === '') return null;
+    const deger = (m[1] === '-' ? -1 : 1) * parseInt(m[3], 16);
     if (!(deger >= 0 && deger <= 255)) return null;
     baytlar.push(deger === 0 ? 0 : deger);
   }

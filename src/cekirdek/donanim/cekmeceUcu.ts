@@ -2,6 +2,7 @@
 import type { Yanit, YerelIstek } from '../../app/api/yerel/istek';
 import { hosgorulenGovde, tamam } from '../../app/api/yerel/istek';
 import type { Onaylayan } from '../yetki/yetkiliIslem';
+import { YONETICI_SIFRESI_METIN_OLMALI } from '../yetki/yoneticiOnayi';
 import type { CekmeceNedeni } from './cekmece';
 import { CEKMECE_NEDENLERI, cekmeceyiAc } from './cekmece';
 import { satissizAcmaIzni } from './cekmeceIzni';
@@ -28,9 +29,12 @@ export async function cekmeceAcmaUcu(istek: YerelIstek, simdiMs: number): Promis
     const sonuc = await cekmeceyiAc({ neden: neden as CekmeceNedeni, simdiMs, belgeNo: belgeNoOku(g.belgeNo) });
     return tamam({ tamam: true, ...sonuc });
   }
+  const sifre = g.sifre ?? '';
+  // Metin olmayan PIN bozuk istektir: ne denenir ne kasiyerin kendi yetkisine düşer.
+  if (typeof sifre !== 'string') return { durum: 400, govde: { tamam: false, ileti: YONETICI_SIFRESI_METIN_OLMALI } };
   const sebep = metin(g.sebep).trim();
   if (sebep === '') return tamam({ tamam: false, onayGerekli: false, ileti: GEREKCE_ZORUNLU });
-  const izin = satissizAcmaIzni(metin(g.sifre), sebep, simdiMs);
+  const izin = satissizAcmaIzni(sifre, sebep, simdiMs);
   if (!izin.izinli) return tamam({ tamam: false, onayGerekli: true, ...izin.red });
   const onaylayan: Onaylayan | null = izin.onaylayan;
   const sonuc = await cekmeceyiAc({ neden: 'SatissizAcma', simdiMs, belgeNo: null, sebep, onaylayan });

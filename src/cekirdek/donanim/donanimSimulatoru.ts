@@ -64,7 +64,7 @@ export function donanimProfiliSec<P extends { readonly kod: string; readonly yal
   return liste.find((p) => p.kod === kod && (sim || !p.yalnizTest)) ?? null;
 }
 
-/** Simülatörün aygıtı; okumalar bayt sayısına ve süreye bakmadan hemen yanıtlar. */
+/** Simülatörün aygıtı; okumalar isteği yazılanlara ekler, bayt sayısına ve süreye bakmadan hemen yanıtlar. */
 export function simulatorAygiti(tur: AygitTuru): AygitBaglantisi {
   const s = donanimSimulatoru;
   switch (tur) {
@@ -74,7 +74,11 @@ export function simulatorAygiti(tur: AygitTuru): AygitBaglantisi {
           if (s.cekmece === 'yok') throw new AygitHatasi(SIM_PORT_YOK);
           s.cekmeceYazilan.push([...baytlar]);
         },
-        oku: async () => {
+        oku: async (istek) => {
+          if (istek.length > 0) {
+            if (s.cekmece === 'yok') throw new AygitHatasi(SIM_PORT_YOK);
+            s.cekmeceYazilan.push([...istek]);
+          }
           if (s.cekmece === 'yanitsiz') return null;
           return [s.cekmece === 'acik' ? CEKMECE_ACIK_BAYTI : CEKMECE_KAPALI_BAYTI];
         },
@@ -84,7 +88,8 @@ export function simulatorAygiti(tur: AygitTuru): AygitBaglantisi {
         async yaz(baytlar) {
           s.teraziYazilan.push([...baytlar]);
         },
-        oku: async () => {
+        oku: async (istek) => {
+          if (istek.length > 0) s.teraziYazilan.push([...istek]);
           if (s.teraziCerceve === null) return null;
           return latin1Baytlari(`${s.teraziCerceve}\r\n`);
         },

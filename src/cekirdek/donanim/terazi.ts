@@ -81,6 +81,9 @@ export const DARA_SIFIRLANDI = 'Dara sıfırlandı (sabit daraya dönüldü).';
 /** Bir okumada istenen en çok bayt. */
 const OKUMA_BAYTI = 64;
 
+/** Çerçeve satır sonuyla biter: ilk parçada durulsaydı yarım çerçeve tartım sayılırdı. */
+const cerceveBittiMi = (okunan: readonly number[]): boolean => okunan.length > 0 && okunan[okunan.length - 1] === 10;
+
 export function teraziProfilDogrulanmis(p: TeraziProfili): boolean {
   return p.dogrulamaKaynagi !== null && p.dogrulamaKaynagi.trim() !== '';
 }
@@ -134,8 +137,7 @@ export async function teraziCercevesiOku(
 async function okumaAl(profil: TeraziProfili, aygit: AygitBaglantisi | null): Promise<TartimOkumasi> {
   if (aygit === null || aygit.oku === undefined) return { tur: 'bilinmiyor', neden: teraziMetni('aygitTanimsiz') };
   try {
-    if (profil.cerceve.istek !== null) await aygit.yaz(profil.cerceve.istek);
-    const baytlar = await aygit.oku(OKUMA_BAYTI, profil.zamanAsimiMs);
+    const baytlar = await aygit.oku(profil.cerceve.istek ?? [], OKUMA_BAYTI, profil.zamanAsimiMs, cerceveBittiMi);
     if (baytlar === null || baytlar.length === 0) return { tur: 'bilinmiyor', neden: teraziMetni('yanitYok') };
     return teraziCercevesiCoz(baytlar, profil.cerceve);
   } catch (e) {

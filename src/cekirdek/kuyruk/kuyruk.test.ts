@@ -5,7 +5,7 @@ import { veritabaniniAc, veritabaniniKapat } from '../depo/veritabani';
 import { metaOku } from '../depo/meta';
 import type { KuyrukKaydi, KuyrukTuru } from './kuyruk';
 import {
-  YALNIZ_CAKISMA, askidakileriGeriAl, cakismaKaydiniSil, cakismaKaydiniTekrarla, cakismayaAl, gonderimIcinAyir,
+  askidakileriGeriAl, cakismaKaydiniSil, cakismaKaydiniTekrarla, cakismayaAl, gonderimIcinAyir,
   kaydiTekrarla, kuyrugaEkle, kuyrugaGeriAl, kuyrukKaydiOku, kuyrukOzeti, kuyruktanSil, telAlani,
 } from './kuyruk';
 
@@ -212,7 +212,9 @@ describe('yöneticinin araçları yalnız çakışmaya dokunur', () => {
     ekle('a');
     if (durum === 'gonderiliyor') gonderimIcinAyir(1);
     const once = kayit('a');
-    expect(() => kaydiTekrarla('a')).toThrow(YALNIZ_CAKISMA);
+    expect(() => kaydiTekrarla('a')).toThrow(
+      "Bu kayıt ÇAKIŞMADA değil: yalnız ERP'nin reddettiği kayıtlar yöneticice atılır ya da yeniden kuyruğa alınır. Bekleyen ya da gönderilen kayıt satışı çiftler ya da kaybeder.",
+    );
     expect(cakismaKaydiniTekrarla('a')).toEqual({ tur: 'cakismada-degil', durum });
     expect(cakismaKaydiniSil('a')).toEqual({ tur: 'cakismada-degil', durum });
     expect(kayit('a')).toEqual(once);

@@ -1,6 +1,6 @@
 import type { Veritabani } from '../depo/veritabani';
 import { islemdeCalistir, kimlikUret, veritabaniniAc } from '../depo/veritabani';
-import { islemdeMetaSayiOku, islemdeMetaYaz } from '../depo/meta';
+import { islemdeMetaOku, islemdeMetaSayiOku, islemdeMetaYaz } from '../depo/meta';
 import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 
 export type KuyrukDurumu = 'bekliyor' | 'gonderiliyor' | 'cakisma';
@@ -96,6 +96,9 @@ const ASKIDA_GERI = "UPDATE kuyruk SET durum = 'bekliyor', gonderim_ms = NULL WH
 // aynı işlemde tuttuğu türetilmiş tablodan, en eski kayıt (durum, oluşturulma) dizininden okunur.
 const SAYAC_OKU = 'SELECT durum, sayi FROM kuyruk_sayaci WHERE sayi > 0';
 const EN_ESKI = 'SELECT MIN(olusturuldu_ms) FROM kuyruk WHERE durum = ?';
+
+/** Yeniden kuyruğa alınan kopyanın ilk kaydın kimliğine bağı: sahip satırı (Z, iade) o kimliği taşır. */
+const kaynakAnahtari = (id: string): string => `kuyruk-kaynak-${id}`;
 
 /** Bir kaydı talep süresi 60 saniyeden eskiyse yeniden alınabilir sayar. */
 export const TALEP_SURESI_MS = 60_000;
@@ -228,8 +231,19 @@ export function kuyruktanSil(idler: readonly string[]): void {
   if (idler.length === 0) return;
   islemdeCalistir((db) => {
     const sil = ifadeler(db).sil;
-    for (const id of idler) sil.run(id);
+    for (const id of idler) {
+      sil.run(id);
+      islemdeMetaYaz(db, kaynakAnahtari(id), null);
+    }
   });
+}
+
+/**
+ * Kaydın ilk kimliği: yeniden kuyruğa alınmış kopyada ilk kaydınki, değilse kendi kimliği.
+ * Z raporu ve iade satırları bu kimliği taşır; hüküm kopyaya gelse de onlara yazılır.
+ */
+export function islemdeKaynakKimligi(db: Veritabani, id: string): string {
+  return islemdeMetaOku(db, kaynakAnahtari(id)) ?? id;
 }
 
 export function kuyrugaGeriAl(idler: readonly string[], hata?: string): void {
@@ -246,10 +260,21 @@ export function cakismayaAl(id: string, sebep: string): void {
   });
 }
 
-/** Gönderim için en çok 100 kaydı sırayla ayırır; 60 saniyeden genç talep yeniden alınmaz. */
+// Bu süreçte ilk talebi yapılmış bağlantılar.
+const talepBaslamis = new WeakSet<Veritabani>();
+
+/**
+ * Gönderim için en çok 100 kaydı sırayla ayırır; 60 saniyeden genç talep yeniden alınmaz.
+ * Süreçteki ilk talepten önce her `gonderiliyor` kaydı geri alınır: o talepler ölmüş bir sürecindir
+ * ve 60 saniye beklemek, arkadaki yeni kayıtların ERP'ye eskilerden önce gitmesi demekti.
+ */
 export function gonderimIcinAyir(simdiMs: number): KuyrukKaydi[] {
   return islemdeCalistir((db) => {
     const i = ifadeler(db);
+    if (!talepBaslamis.has(db)) {
+      i.askidaGeri.run();
+      talepBaslamis.add(db);
+    }
     const adaylar = i.adaylar.all(simdiMs - TALEP_SURESI_MS) as KuyrukSatiriHam[];
     return adaylar.map((ham) => {
       i.ayir.run(simdiMs, ham.id);
@@ -299,8 +324,11 @@ export function cakismaKaydiniTekrarla(id: string): CakismaIslemSonucu {
     // Satırın `sira`sı var, eylem sonucunun yok.
     if (!('sira' in ham)) return ham;
     ifadeler(db).sil.run(id);
+    const yeniId = kimlikUret();
+    islemdeMetaYaz(db, kaynakAnahtari(yeniId), islemdeKaynakKimligi(db, id));
+    islemdeMetaYaz(db, kaynakAnahtari(id), null);
     const kayit = islemdeKuyrugaEkle(db, {
-      id: kimlikUret(),
+      id: yeniId,
       tur: ham.tur as KuyrukTuru,
       olusturulduMs: ham.olusturuldu_ms,
       cevrimdisi: ham.cevrimdisi === 1,
@@ -318,6 +346,7 @@ export function cakismaKaydiniSil(id: string): CakismaIslemSonucu {
     // Satırın `sira`sı var, eylem sonucunun yok.
     if (!('sira' in ham)) return ham;
     ifadeler(db).sil.run(id);
+    islemdeMetaYaz(db, kaynakAnahtari(id), null);
     return { tur: 'tamam' };
   });
 }

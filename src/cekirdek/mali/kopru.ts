@@ -28,10 +28,13 @@ export const KOPRU_KAPATTI = 'ÖKC köprüsü bağlantıyı yanıt vermeden kapa
 /** Köprüyle konuşmanın taşıma hatası: çağıran bunu her başka hatadan ayırır. */
 export class KopruHatasi extends Error {
   readonly kod: KopruHataKodu;
-  constructor(kod: KopruHataKodu, ileti: string) {
+  /** İstek satırı köprüye hiç gitmedi (dosya okunamadı, bağlanılamadı): köprü hiçbir şey yapmış olamaz. */
+  readonly gonderilmedi: boolean;
+  constructor(kod: KopruHataKodu, ileti: string, gonderilmedi = false) {
     super(ileti);
     this.name = 'KopruHatasi';
     this.kod = kod;
+    this.gonderilmedi = gonderilmedi;
   }
 }
 
@@ -87,26 +90,27 @@ interface KopruBaglantisi {
 
 function baglantiDosyasiOku(): KopruBaglantisi {
   const yol = ortamMetni('JOV_POS_OKC_KOPRU');
-  if (yol === '') throw new KopruHatasi('dosya-tanimsiz', KOPRU_DOSYASI_TANIMSIZ);
+  if (yol === '') throw new KopruHatasi('dosya-tanimsiz', KOPRU_DOSYASI_TANIMSIZ, true);
   let ham: unknown;
   try {
-    ham = JSON.parse(readFileSync(yol, 'utf8'));
+    // Windows'ta yazılmış dosya UTF-8 bayt sırası işaretiyle başlayabilir; JSON onu tanımaz.
+    ham = JSON.parse(readFileSync(yol, 'utf8').replace(/^\uFEFF/, ''));
   } catch (e) {
     // Ayrıştırıcının iletisi dosyanın bir parçasını (jetonu) gösterebilir: sabit metin.
     if (e instanceof SyntaxError || (e instanceof Error && 'code' in e)) {
-      throw new KopruHatasi('dosya-okunamadi', KOPRU_DOSYASI_OKUNAMADI);
+      throw new KopruHatasi('dosya-okunamadi', KOPRU_DOSYASI_OKUNAMADI, true);
     }
     throw e;
   }
   if (typeof ham !== 'object' || ham === null || Array.isArray(ham)) {
-    throw new KopruHatasi('dosya-okunamadi', KOPRU_DOSYASI_OKUNAMADI);
+    throw new KopruHatasi('dosya-okunamadi', KOPRU_DOSYASI_OKUNAMADI, true);
   }
   const o = ham as Record<string, unknown>;
-  if (o.protocol !== KOPRU_PROTOKOLU) throw new KopruHatasi('surum', kopruSurumMetni(String(o.protocol)));
+  if (o.protocol !== KOPRU_PROTOKOLU) throw new KopruHatasi('surum', kopruSurumMetni(String(o.protocol)), true);
   // Geçersiz port ya da jetonsuz dosya da okunamamış dosyadır: bağlanmaya hiç kalkışılmaz.
   const port = o.port;
   if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535 || typeof o.token !== 'string') {
-    throw new KopruHatasi('dosya-okunamadi', KOPRU_DOSYASI_OKUNAMADI);
+    throw new KopruHatasi('dosya-okunamadi', KOPRU_DOSYASI_OKUNAMADI, true);
   }
   return { port, jeton: o.token };
 }
@@ -132,6 +136,8 @@ export async function kopruCagir(islem: string, istekKimligi: string, yuk: unkno
     const parcalar: Buffer[] = [];
     let birikmis = 0;
     let soket: Socket | null = null;
+    // Bağlantı kurulmadan düşen istek köprüye hiç ulaşmamıştır.
+    let bagli = false;
 
     const sonlandir = (sonuc: { yanit: KopruYaniti } | { hata: KopruHatasi }): void => {
       if (bitti) return;
@@ -144,11 +150,12 @@ export async function kopruCagir(islem: string, istekKimligi: string, yuk: unkno
 
     // Süre bağlanma başlarken başlar: bağlanamayan köprü de bu süreye tabidir.
     const zamanlayici = setTimeout(() => {
-      sonlandir({ hata: new KopruHatasi('zaman-asimi', kopruZamanAsimiMetni(islem)) });
+      sonlandir({ hata: new KopruHatasi('zaman-asimi', kopruZamanAsimiMetni(islem), !bagli) });
     }, kopruZamanAsimi(islem));
 
     soket = connect({ host: '127.0.0.1', port: baglanti.port });
     soket.on('connect', () => {
+      bagli = true;
       soket?.write(satir);
     });
     // Baytlar biriktirilip satır sonunda bir kez çözülür: parçalara bölünmüş bir harf bütün kalır.
@@ -173,13 +180,13 @@ export async function kopruCagir(islem: string, istekKimligi: string, yuk: unkno
       sonlandir(yanitiCoz(Buffer.concat(parcalar).toString('utf8')));
     });
     soket.on('error', (e: Error) => {
-      sonlandir({ hata: new KopruHatasi('baglanamadi', kopruBaglanamadiMetni(e.message)) });
+      sonlandir({ hata: new KopruHatasi('baglanamadi', kopruBaglanamadiMetni(e.message), !bagli) });
     });
     soket.on('end', () => {
-      sonlandir({ hata: new KopruHatasi('kapandi', KOPRU_KAPATTI) });
+      sonlandir({ hata: new KopruHatasi('kapandi', KOPRU_KAPATTI, !bagli) });
     });
     soket.on('close', () => {
-      sonlandir({ hata: new KopruHatasi('kapandi', KOPRU_KAPATTI) });
+      sonlandir({ hata: new KopruHatasi('kapandi', KOPRU_KAPATTI, !bagli) });
     });
   });
 }

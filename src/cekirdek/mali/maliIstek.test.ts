@@ -51,8 +51,13 @@ describe('yuvarlamayiKatla', () => {
 
   test.each<[string, MaliOdemeBacagi[], [string, number][]]>([
     ['eksi yuvarlama en büyük ödemeye', [b('Nakit', 10.05), b('Kart', 3), b('Yuvarlama', -0.02)], [['Nakit', 10.03], ['KrediKarti', 3]]],
-    ['eşitlerde ilki kazanır', [b('Kart', 5), b('Nakit', 5), b('Yuvarlama', 0.03)], [['KrediKarti', 5.03], ['Nakit', 5]]],
-    ['sonraki büyük ödeme yerini alır', [b('Nakit', 1), b('Kupon', 8.99), b('Yuvarlama', 0.01)], [['Nakit', 1], ['Kupon', 9]]],
+    // Kart, ERP kaydının söylediği tutarın aynısını öder: fark nakde katlanır.
+    ['nakit varken yuvarlama nakde, eşit kart dokunulmaz', [b('Kart', 5), b('Nakit', 5), b('Yuvarlama', 0.03)], [['KrediKarti', 5], ['Nakit', 5.03]]],
+    ['daha büyük kart varken de en büyük nakde', [b('Kart', 20), b('Nakit', 3), b('Nakit', 4.51), b('Yuvarlama', -0.03)], [['KrediKarti', 20], ['Nakit', 3], ['Nakit', 4.48]]],
+    ['küçük nakit de büyük kuponun önüne geçer', [b('Nakit', 1), b('Kupon', 8.99), b('Yuvarlama', 0.01)], [['Nakit', 1.01], ['Kupon', 8.99]]],
+    ['nakitsiz: eşitlerde ilki kazanır', [b('Kart', 5), b('Kupon', 5), b('Yuvarlama', 0.03)], [['KrediKarti', 5.03], ['Kupon', 5]]],
+    ['nakitsiz: sonraki büyük ödeme yerini alır', [b('Kart', 1), b('Kupon', 8.99), b('Yuvarlama', 0.01)], [['KrediKarti', 1], ['Kupon', 9]]],
+    ['eşit nakitlerde ilki', [b('Nakit', 5), b('Nakit', 5), b('Yuvarlama', -0.02)], [['Nakit', 4.98], ['Nakit', 5]]],
     ['yalnız yuvarlama bacağı boş liste verir', [b('Yuvarlama', 0.02)], []],
     ['sıfır yuvarlama yalnız düşer', [b('Nakit', 4), b('Yuvarlama', 0)], [['Nakit', 4]]],
     ['iki yuvarlama bacağı toplanır', [b('Nakit', 10), b('Yuvarlama', 0.02), b('Yuvarlama', 0.01)], [['Nakit', 10.03]]],
@@ -119,6 +124,19 @@ describe('maliIstekKur', () => {
     });
     expect(maliToplam(a.satirlar)).toBe(60.29);
     expect(maliIstekKur(govde, 'KASA01', 'Ayşe').hariciReferans).not.toBe(a.hariciReferans);
+  });
+
+  test.each([
+    ['boş', '', ''],
+    ['yalnız boşluk', '   ', ' \t'],
+  ])('%s alıcı bilgisi alıcı yok sayılır', (_ad, vkn, ad) => {
+    const istek = maliIstekKur({ ...govde, aliciVkn: vkn, aliciAd: ad }, 'KASA01', 'Ayşe');
+    expect([istek.aliciVkn, istek.aliciAd]).toEqual([null, null]);
+  });
+
+  test('dolu alıcı bilgisi gönderildiği gibi kalır', () => {
+    const istek = maliIstekKur({ ...govde, aliciVkn: ' 1234567890', aliciAd: 'İnci Ltd' }, 'KASA01', 'Ayşe');
+    expect([istek.aliciVkn, istek.aliciAd]).toEqual([' 1234567890', 'İnci Ltd']);
   });
 });
 

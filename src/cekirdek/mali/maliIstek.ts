@@ -69,7 +69,8 @@ export interface MaliSatisGirdisi {
   readonly faturaIstendi?: unknown;
 }
 
-const metinVeyaNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+// Boşluktan ibaret alıcı bilgisi alıcı yok demektir: yoksa fiş yerine faturaya döner ve VKN ister.
+const aliciBilgisi = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
 
 /** Satış kaydından mali istek; her çağrı yeni bir işlem kimliği alır. */
 export function maliIstekKur(satis: MaliSatisGirdisi, kasaKodu: string, kasiyer: string): MaliIstek {
@@ -78,8 +79,8 @@ export function maliIstekKur(satis: MaliSatisGirdisi, kasaKodu: string, kasiyer:
     satisNo: satis.numara,
     hariciReferans: kimlikUret(),
     kasiyer,
-    aliciVkn: metinVeyaNull(satis.aliciVkn),
-    aliciAd: metinVeyaNull(satis.aliciAd),
+    aliciVkn: aliciBilgisi(satis.aliciVkn),
+    aliciAd: aliciBilgisi(satis.aliciAd),
     faturaIstendi: satis.faturaIstendi === true,
     satirlar: satis.satirlar.map(maliSatiraCevir),
     odemeler: yuvarlamayiKatla(satis.odemeler),
@@ -115,7 +116,19 @@ export function birimFiyataBol(tutar: number, miktar: number): { birimFiyat: num
   return { birimFiyat: paraYuvarla(u / 100), iskonto: paraYuvarla((s - t) / 100) };
 }
 
-/** Nakit yuvarlama bacağı en büyük ödemenin içine katlanır; eşitlerde ilki kazanır. */
+/** Verilen bacaklar içinde en büyük tutarlının yeri; eşitlerde ilki kazanır. Uyan yoksa -1. */
+function enBuyukBacak(odemeler: readonly MaliOdemeBacagi[], uyar: (o: MaliOdemeBacagi) => boolean): number {
+  let enBuyuk = -1;
+  for (let i = 0; i < odemeler.length; i++) {
+    if (uyar(odemeler[i]) && (enBuyuk < 0 || odemeler[i].tutar > odemeler[enBuyuk].tutar)) enBuyuk = i;
+  }
+  return enBuyuk;
+}
+
+/**
+ * Nakit yuvarlama farkı en büyük nakit bacağına katlanır: kart ERP kaydının söylediği tutarın
+ * aynısını öder. Nakit bacağı yoksa en büyük ödemeye; eşitlerde ilki kazanır.
+ */
 export function yuvarlamayiKatla(odemeler: readonly MaliOdemeBacagi[]): MaliOdeme[] {
   let r = 0;
   const digerleri: MaliOdemeBacagi[] = [];
@@ -125,10 +138,8 @@ export function yuvarlamayiKatla(odemeler: readonly MaliOdemeBacagi[]): MaliOdem
   }
   const sonuc = digerleri.map(maliOdemeyeCevir);
   if (r === 0 || digerleri.length === 0) return sonuc;
-  let enBuyuk = 0;
-  for (let i = 1; i < digerleri.length; i++) {
-    if (digerleri[i].tutar > digerleri[enBuyuk].tutar) enBuyuk = i;
-  }
+  const enBuyukNakit = enBuyukBacak(digerleri, (o) => o.tur === 'Nakit');
+  const enBuyuk = enBuyukNakit >= 0 ? enBuyukNakit : enBuyukBacak(digerleri, () => true);
   sonuc[enBuyuk] = { ...sonuc[enBuyuk], tutar: paraYuvarla(digerleri[enBuyuk].tutar + r) };
   return sonuc;
 }

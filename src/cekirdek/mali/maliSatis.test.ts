@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { GeciciVeri, TestSunucusu } from '../../../test/yardimci';
 import { geciciVeri, ortamKur, testSunucusu } from '../../../test/yardimci';
 import type { KopruDavranisi, KopruIstegi, SahteKopru } from '../../../araclar/kopru/sahteKopru';
@@ -23,7 +24,6 @@ import {
   kayitYazilamadiYonlendirmesi,
   sonFisBaskasininMetni,
   sonFisBuSatisinMetni,
-  zatenKaydedildiMetni,
 } from './maliSatis';
 
 const JETON = 'bakim-jetonu-test';
@@ -101,6 +101,13 @@ describe('köprü kipi', () => {
     ['Issued ama fiş numarasız', yanit({ ok: true, payload: { outcome: 'Issued', receipt: { ...fis('x'), receiptNumber: '' } } }), { engel: true, hata: SONUC_BELIRSIZ, kurtarmaGerekli: true }, ['bekliyor', null]],
     ['Issued ama ok false', yanit({ ok: false, message: null, payload: { outcome: 'Issued', receipt: fis('F-8'), message: null } }), { engel: true, hata: SONUC_BELIRSIZ, kurtarmaGerekli: true }, ['bekliyor', null]],
     ['Issued ama fiş yok', yanit({ ok: true, message: 'Tamam', payload: { outcome: 'Issued', receipt: null } }), { engel: true, hata: 'Tamam', kurtarmaGerekli: true }, ['bekliyor', null]],
+    // Başka tutarla kesilmiş fiş bu satışınki sayılıp kaydedilmez: kurtarma karar verir.
+    [
+      'Issued ama fiş toplamı başka',
+      yanit({ ok: true, payload: { outcome: 'Issued', receipt: { ...fis('F-9'), total: 11.99 } } }),
+      { engel: true, hata: 'ÖKC fişi kesildi dedi ama fişin toplamı (11,99) satışın toplamına (12,00) eşit değil: fişin sonucu belirsiz.', yonlendirme: KURTARMA_ACILIYOR, kurtarmaGerekli: true },
+      ['bekliyor', null],
+    ],
   ])('%s', async (_ad, davranis, beklenen, [durum, sonuc]) => {
     issue = () => davranis;
     const { durum: http, govde } = await sunucu.post('mali/satis', satis('K-LX3ABC'));
@@ -143,6 +150,7 @@ describe('köprü kipi', () => {
 
   test('fiş isteğinin yükü alan alan: e-arşiv, İstanbul günü 22:30 UTC\'de ertesi gün, Türkçe büyük harfli kasiyer', async () => {
     sunucu.simdi = Date.UTC(2026, 11, 31, 22, 30, 0);
+    issue = () => yanit({ ok: true, payload: { outcome: 'Issued', receipt: { ...fis('F-1'), total: 34.49 } } });
     const govde = satis('K-F1', {
       aliciVkn: '1234567890',
       aliciAd: 'İnci Ltd',
@@ -172,10 +180,11 @@ describe('köprü kipi', () => {
         { lineNumber: 1, name: 'Çay', quantity: 3, unit: 'Piece', unitPrice: 3.27, taxRate: 10, discount: 0.02, barcode: null, isWeighed: false },
         { lineNumber: 2, name: 'Peynir', quantity: 1.235, unit: 'Kilogram', unitPrice: 20, taxRate: 0, discount: 0, barcode: null, isWeighed: true },
       ],
+      // Yuvarlama farkı nakde katlanır: kart ERP kaydındaki 20,00'yi öder.
       payments: [
-        { sequence: 1, kind: 'CardOnDevice', amount: 19.97, installments: 0, reference: null },
+        { sequence: 1, kind: 'CardOnDevice', amount: 20, installments: 0, reference: null },
         { sequence: 2, kind: 'CardExternal', amount: 10, installments: 0, reference: 'POS-9' },
-        { sequence: 3, kind: 'Cash', amount: 4.51, installments: 0, reference: null },
+        { sequence: 3, kind: 'Cash', amount: 4.48, installments: 0, reference: null },
         { sequence: 4, kind: 'Other', amount: 0.01, installments: 0, reference: 'H-1' },
       ],
       footerLines: ['KASİYER: AYŞE KASİYER'],
@@ -206,18 +215,126 @@ describe('köprü kipi', () => {
     expect(onKayitlar()).toEqual([]);
   });
 
-  test('fiş kesildi ama kayıt reddetti: damga ve fiş numarası yanıtta, ön-kayıt bekler, sonraki satış durur', async () => {
-    const { govde } = await sunucu.post('mali/satis', satis('K-1', { odemeler: [{ tur: 'Nakit', tutar: 11 }] }));
+  // Kaydı reddedecek bir gövde fiş kesilmeden reddedilir: ön-kayıt yazılmaz, düzeltilmiş gövde satılır.
+  test.each([
+    ['kart yeri yok', { odemeler: [{ tur: 'Kart', tutar: 12 }] }, "Kart ödemesinin ÖKC'de mi ayrı POS'ta mı çekildiği zorunlu (D-50)."],
+    ['kasada açılan müşteriye puan', { yerelMusteriId: 'y-1', sadakatHarcanan: 5 }, 'Sadakat puanı harcamak için müşteri seçilmelidir.'],
+    [
+      'çevrimdışı veresiye',
+      { cevrimdisi: true, odemeler: [{ tur: 'Veresiye', tutar: 12 }] },
+      'ÇEVRİMDIŞI VERESİYE KAPALI: bağlantı yokken cari bakiye ve risk limiti okunamıyor. Nakit ya da kartla tahsil edin.',
+    ],
+    ['ödeme eksik', { odemeler: [{ tur: 'Nakit', tutar: 11 }] }, 'Ödemelerin toplamı (11,00) satış toplamına (12,00) eşit değil.'],
+    ['miktar eksi', { satirlar: [{ varyantId: 'v-1', urunKodu: 'U1', urunAdi: 'Çay', miktar: -1, birimFiyat: 10, kdvOrani: 20 }], odemeler: [{ tur: 'Nakit', tutar: -12 }] }, 'Satış gövdesi hatalı: 1. satırın "miktar" alanı sıfırdan büyük ve en çok üç ondalıklı olmalı.'],
+    [
+      'fiş toplamı ödenecekten bir kuruş farklı',
+      {
+        satirlar: [
+          { varyantId: 'v-1', urunKodu: 'U1', urunAdi: 'Çay', miktar: 1, birimFiyat: 10, kdvOrani: 20, iskonto: 0.335 },
+          { varyantId: 'v-2', urunKodu: 'U2', urunAdi: 'Kahve', miktar: 1, birimFiyat: 10, kdvOrani: 20, iskonto: 0.335 },
+        ],
+        odemeler: [{ tur: 'Nakit', tutar: 23.19 }],
+      },
+      'Fiş toplamı (23,20) satışın ödenecek tutarına (23,19) eşit değil: satır indirimleri tam kuruş olmalı. Belge kesilmedi; indirimi düzeltip yeniden gönderin.',
+    ],
+  ])('kayıt kuralı fişten önce: %s', async (_ad, bozuk, hata) => {
+    const { govde } = await sunucu.post('mali/satis', satis('K-1', bozuk));
+    expect(govde).toEqual({ tamam: false, engel: true, hata, yonlendirme: null, kurtarma: null, kurtarmaGerekli: false, damga: null, satis: null });
+    expect(fisIstekleri()).toEqual([]);
+    expect(onKayitlar()).toEqual([]);
+    const duzeltilmis = await sunucu.post('mali/satis', satis('K-1'));
+    expect(duzeltilmis.govde).toMatchObject({ tamam: true, damga: { fisNo: 'F-1' } });
+  });
+
+  test('tek satır, 10,00 · %20 · indirim 0,335, ödenecek 11,60 satılır', async () => {
+    issue = () => yanit({ ok: true, payload: { outcome: 'Issued', receipt: { ...fis('F-3'), total: 11.6 } } });
+    const govde = satis('K-1', {
+      satirlar: [{ varyantId: 'v-1', urunKodu: 'U1', urunAdi: 'Çay', miktar: 1, birimFiyat: 10, kdvOrani: 20, iskonto: 0.335 }],
+      odemeler: [{ tur: 'Nakit', tutar: 11.6 }],
+    });
+    expect((await sunucu.post('mali/satis', govde)).govde).toMatchObject({ tamam: true, damga: { fisNo: 'F-3', toplam: 11.6 } });
+  });
+
+  test('fiş kesilirken aynı numara başka yoldan kaydedildi: güvenlik ağı kaydı reddeder, damga yanıtta, ön-kayıt bekler', async () => {
+    let birak: () => void = () => undefined;
+    const bekle = new Promise<void>((c) => (birak = c));
+    let geldi: () => void = () => undefined;
+    const fisIstendi = new Promise<void>((c) => (geldi = c));
+    issue = async () => {
+      geldi();
+      await bekle;
+      return kesildi('F-1');
+    };
+    const mali = sunucu.post('mali/satis', satis('K-1'));
+    await fisIstendi;
+    expect((await sunucu.post('satis', satis('K-1'))).govde.tamam).toBe(true);
+    birak();
+    const { govde } = await mali;
     expect(govde).toMatchObject({
       tamam: false,
       engel: false,
-      hata: 'Ödemelerin toplamı (11,00) satış toplamına (12,00) eşit değil.',
+      hata: 'Satış K-1 zaten kaydedildi: aynı satış yeniden gönderildi, yeni belge açılmadı.',
       yonlendirme: kayitYazilamadiYonlendirmesi('F-1'),
       damga: { fisNo: 'F-1' },
       satis: { tamam: false, islemKimligi: null },
     });
+    expect(kuyrukSayisi()).toBe(1);
     expect(onKayitlar()[0].durum).toBe('bekliyor');
     expect((await sunucu.post('mali/satis', satis('K-2'))).govde.hata).toBe(ONCEKI_COZULMEDI);
+  });
+
+  test('kayıtlı satış ne aynı numarayla ne aynı açık satışla yeniden kesilir; kuyruk ve arşiv boşalsa da', async () => {
+    expect((await sunucu.post('mali/satis', satis('K-1', { acikSatisId: 'sepet-1' }))).govde.tamam).toBe(true);
+    veritabaniniAc().exec('DELETE FROM kuyruk; DELETE FROM fis_arsivi;');
+    const metin = 'Satış K-1 zaten kaydedildi (fiş F-1): aynı satış yeniden gönderildi, yeni belge açılmadı.';
+    for (const govde of [satis('K-1'), satis('K-2', { acikSatisId: 'sepet-1' })]) {
+      expect((await sunucu.post('mali/satis', govde)).govde).toEqual({
+        tamam: false,
+        engel: true,
+        hata: metin,
+        yonlendirme: 'Ekranda yeni satışa geçin; bu satışı TEKRARLAMAYIN.',
+        kurtarma: null,
+        kurtarmaGerekli: false,
+        damga: null,
+        satis: null,
+      });
+    }
+    expect(fisIstekleri().length).toBe(1);
+    expect(kuyrukSayisi()).toBe(0);
+  });
+
+  test('kalkanı olmayan eski bir kayıt arşivden tanınır: yeni belge açılmaz', async () => {
+    expect((await sunucu.post('mali/satis', satis('K-1'))).govde.tamam).toBe(true);
+    veritabaniniAc().prepare("DELETE FROM meta WHERE anahtar LIKE 'satis-kayitli-%'").run();
+    expect((await sunucu.post('mali/satis', satis('K-1'))).govde.hata).toBe(
+      'Satış K-1 zaten kaydedildi (fiş F-1): aynı satış yeniden gönderildi, yeni belge açılmadı.',
+    );
+    expect(fisIstekleri().length).toBe(1);
+  });
+
+  test('boşluktan ibaret alıcı bilgisi alıcı yok sayılır: fiş kesilir, fatura istenmez', async () => {
+    const { govde } = await sunucu.post('mali/satis', satis('K-1', { aliciVkn: '  ', aliciAd: '' }));
+    expect(govde).toMatchObject({ tamam: true, damga: { belgeTuru: 'Fis' } });
+    expect(JSON.parse(fisIstekleri()[0].hamSatir).payload).toMatchObject({ documentKind: 'Receipt', buyer: null });
+  });
+
+  test('metinsiz cihaz durumu satışı boş olmayan bir metinle reddeder', async () => {
+    await kopru.kapat();
+    kopru = await sahteKopruBaslat(process.env.JOV_POS_OKC_KOPRU!, () => yanit({ ok: true, payload: { condition: 'KagitYok', saleAllowed: false } }));
+    const { govde } = await sunucu.post('mali/satis', satis('K-1'));
+    expect(govde).toMatchObject({
+      tamam: false,
+      engel: true,
+      hata: 'ÖKC satışa hazır değil: cihaz durumunu açıklamadı.',
+      yonlendirme: "ÖKC'yi denetleyin; düzelmezse mağaza yöneticisini çağırın.",
+    });
+    expect(onKayitlar()).toEqual([]);
+  });
+
+  test('bayt sırası işaretiyle başlayan bağlantı dosyası okunur', async () => {
+    const dosya = process.env.JOV_POS_OKC_KOPRU!;
+    writeFileSync(dosya, '\uFEFF' + readFileSync(dosya, 'utf8'), 'utf8');
+    expect((await sunucu.post('mali/satis', satis('K-1'))).govde).toMatchObject({ tamam: true, damga: { fisNo: 'F-1' } });
   });
 
   test('üst üste iki istek: belge açmalar çakışmaz, aynı satış ikinci kez belge açmaz', async () => {
@@ -233,7 +350,7 @@ describe('köprü kipi', () => {
     };
     const [a, b] = await Promise.all([sunucu.post('mali/satis', satis('K-A')), sunucu.post('mali/satis', satis('K-A'))]);
     expect([a.govde.tamam, b.govde.tamam].sort()).toEqual([false, true]);
-    expect([a, b].find((r) => !r.govde.tamam)!.govde).toMatchObject({ engel: true, hata: zatenKaydedildiMetni('K-A') });
+    expect([a, b].find((r) => !r.govde.tamam)!.govde).toMatchObject({ engel: true, hata: 'Satış K-A zaten kaydedildi (fiş F-1): aynı satış yeniden gönderildi, yeni belge açılmadı.' });
     const [c, d] = await Promise.all([sunucu.post('mali/satis', satis('K-C')), sunucu.post('mali/satis', satis('K-D'))]);
     expect([c.govde.tamam, d.govde.tamam]).toEqual([true, true]);
     expect(fisIstekleri().length).toBe(3);
@@ -290,11 +407,67 @@ describe('simülatör kipi', () => {
     expect((await sunucu.post('mali/satis', satis('K-1'))).govde).toMatchObject({ tamam: true, damga: { fisNo: '00010002' } });
   });
 
+  describe('yanıtı kaybolmuş ya da kaydı yarım kalmış satış yeniden gelince', () => {
+    // sessizFisSorgusuz: belge defterde, yanıt kayıp, son fiş sorulamıyor: süreç düşmüş gibi kayıtsız kalır.
+    const yarimKalmis = async (govde: Record<string, unknown>) => {
+      await ariza('sessizFisSorgusuz');
+      expect((await sunucu.post('mali/satis', govde)).govde.tamam).toBe(false);
+      await ariza('yok');
+    };
+
+    test.each([
+      ['aynı numarayla', satis('K-1', { acikSatisId: 'sepet-1' })],
+      ['yeni numara, aynı sepet', satis('K-9', { acikSatisId: 'sepet-1' })],
+    ])('%s: cihazdaki belgeyle kaydedilir, ikinci belge kesilmez', async (_ad, yeniden) => {
+      await yarimKalmis(satis('K-1', { acikSatisId: 'sepet-1' }));
+      const ilkFis = (await defter())[0];
+      const { govde } = await sunucu.post('mali/satis', yeniden);
+      expect(govde).toMatchObject({
+        tamam: true,
+        kurtarma: "ÖKC'nin son fişi (00010001) bu satışa ait (işlem kimliği eşleşti): fiş KESİLDİ ve ERP kaydı bu damgayla yazılıyor.",
+        damga: { fisNo: '00010001', hariciReferans: ilkFis.hariciReferans },
+      });
+      expect(kuyrukKaydiOku(ilkFis.hariciReferans)).toBeDefined();
+      expect((await defter()).length).toBe(1);
+      // Artık ne yeni ne eski numara ne de sepet yeniden belge açar.
+      for (const govde of [yeniden, satis('K-1'), satis('K-7', { acikSatisId: 'sepet-1' })]) {
+        expect((await sunucu.post('mali/satis', govde)).govde.hata).toBe(
+          `Satış ${yeniden.numara} zaten kaydedildi (fiş 00010001): aynı satış yeniden gönderildi, yeni belge açılmadı.`,
+        );
+      }
+      expect((await defter()).length).toBe(1);
+    });
+
+    test('araya başka satış girdiyse belgenin varlığı kanıtlanamaz: yeni belge açılmaz', async () => {
+      await yarimKalmis(satis('K-1'));
+      expect((await sunucu.post('mali/satis', satis('K-2'))).govde.tamam).toBe(true);
+      const { govde } = await sunucu.post('mali/satis', satis('K-1'));
+      const metin = "Satış K-1 için ÖKC'den daha önce belge istendi ve sonucu çözülmedi: fiş kesilmiş olabilir. SATIŞI TEKRARLAMAYIN — mağaza yöneticisini çağırın.";
+      expect(govde).toEqual({ tamam: false, engel: true, hata: metin, yonlendirme: YONETICIYI_CAGIRIN, kurtarma: metin, kurtarmaGerekli: false, damga: null, satis: null });
+      expect((await defter()).length).toBe(2);
+    });
+
+    test('belge kesilmediği kesinleşen deneme yeniden kesilebilir', async () => {
+      await ariza('kagit');
+      expect((await sunucu.post('mali/satis', satis('K-1'))).govde.tamam).toBe(false);
+      await ariza('yok');
+      expect((await sunucu.post('mali/satis', satis('K-1'))).govde).toMatchObject({ tamam: true, kurtarma: null, damga: { fisNo: '00010001' } });
+    });
+  });
+
   test('belirsiz sonuç izleri en yeni önde, en çok 20', async () => {
     await ariza('sessizFisSorgusuz');
     for (let i = 1; i <= 21; i++) await sunucu.post('mali/satis', satis(`K-${i}`));
     const izler = (await sunucu.get('mali/izler')).govde.izler as any[];
     expect(izler.map((iz) => iz.satisNo)).toEqual(Array.from({ length: 20 }, (_, i) => `K-${21 - i}`));
+  });
+
+  test('kaydı reddedecek satış belge kesilmeden reddedilir; düzeltilmiş gövde tek belge keser', async () => {
+    const { govde } = await sunucu.post('mali/satis', satis('K-1', { odemeler: [{ tur: 'Kart', tutar: 12, kartYeri: '' }] }));
+    expect(govde).toMatchObject({ tamam: false, engel: true, hata: "Kart ödemesinin ÖKC'de mi ayrı POS'ta mı çekildiği zorunlu (D-50).", damga: null });
+    expect(await defter()).toEqual([]);
+    expect((await sunucu.post('mali/satis', satis('K-1', { odemeler: [{ tur: 'Kart', tutar: 12, kartYeri: 'Okc' }] }))).govde.tamam).toBe(true);
+    expect((await defter()).length).toBe(1);
   });
 
   test('sayı yerine metin: cihaza hiçbir şey gitmeden reddedilir', async () => {

@@ -7,8 +7,11 @@ import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
 import { nesneMi } from '../../app/api/yerel/istek';
 import type { SatisSonucu } from '../satis/satisiTamamla';
-import { satisiTamamla } from '../satis/satisiTamamla';
+import { satisiDenetle, satisiTamamla } from '../satis/satisiTamamla';
 import { satisKaydiOku } from '../satis/satisYuku';
+import type { SatisIzi } from '../satis/kayitliSatis';
+import { kesimNiyetiSil, kesimNiyetiYaz, satisIziBul, zatenKaydedildiMetni } from '../satis/kayitliSatis';
+import { kurusaCevir, tutarMetni } from '../../ortak/para';
 import { arsivdenBul } from '../arsiv/fisArsivi';
 import { belgeTuruSec } from './belgeTuru';
 import type { BelgeKarari } from './belgeTuru';
@@ -82,9 +85,18 @@ export const sonFisteKimlikYokMetni = (fisNo: string): string =>
   `ÖKC'nin son fişinde (${fisNo}) işlem kimliği YOK: bu fişin bu satışa ait olup olmadığı KANITLANAMIYOR. SATIŞI TEKRARLAMAYIN — mağaza yöneticisini çağırın.`;
 
 // Çift tuş ya da yinelenen istek: ilk istek satışı kaydettiyse ikincisi yeni belge açmaz.
-export const zatenKaydedildiMetni = (numara: string): string =>
-  `Satış ${numara} zaten kaydedildi: aynı satış yeniden gönderildi, yeni belge açılmadı.`;
 export const ZATEN_KAYDEDILDI_YONLENDIRME = 'Ekranda yeni satışa geçin; bu satışı TEKRARLAMAYIN.';
+// Satır tutarları kuruşa ayrı ayrı yuvarlanır, ödenecek tutar yuvarlanmamış indirimlerle: kuruşu
+// tam olmayan indirimler ikisini ayırabilir. Öyle bir fiş kesilse kayıt artık yazılamazdı.
+export const fisToplamiTutmuyorMetni = (fis: number, odenecek: number): string =>
+  `Fiş toplamı (${tutarMetni(fis)}) satışın ödenecek tutarına (${tutarMetni(odenecek)}) eşit değil: satır indirimleri tam kuruş olmalı. Belge kesilmedi; indirimi düzeltip yeniden gönderin.`;
+export const fisTutariBelirsizMetni = (fis: number, beklenen: number): string =>
+  `ÖKC fişi kesildi dedi ama fişin toplamı (${tutarMetni(fis)}) satışın toplamına (${tutarMetni(beklenen)}) eşit değil: fişin sonucu belirsiz.`;
+// Cihaz ya da köprü durumunu metinsiz bildirince kasiyer boş bir ret görmesin.
+export const DURUM_METINSIZ = 'ÖKC satışa hazır değil: cihaz durumunu açıklamadı.';
+export const DURUM_METINSIZ_YONLENDIRME = 'ÖKC\'yi denetleyin; düzelmezse mağaza yöneticisini çağırın.';
+export const oncekiKesimCozulmediMetni = (numara: string): string =>
+  `Satış ${numara} için ÖKC'den daha önce belge istendi ve sonucu çözülmedi: fiş kesilmiş olabilir. SATIŞI TEKRARLAMAYIN — mağaza yöneticisini çağırın.`;
 
 export const MALI_BILINMIYOR_ANAHTARI = 'mali-bilinmiyor';
 export const BELIRSIZ_IZ_SINIRI = 20;
@@ -168,6 +180,11 @@ function belgeKarari(istek: MaliIstek): BelgeKarari {
   return belgeTuruSec(maliToplam(istek.satirlar), istek.aliciVkn, istek.aliciAd, istek.faturaIstendi, esik);
 }
 
+const durumReddi = (durum: { readonly ileti: string; readonly yonlendirme: string }): { hata: string; yonlendirme: string } => ({
+  hata: durum.ileti.trim() === '' ? DURUM_METINSIZ : durum.ileti,
+  yonlendirme: durum.yonlendirme.trim() === '' ? DURUM_METINSIZ_YONLENDIRME : durum.yonlendirme,
+});
+
 const aliciZorunluRed = (karar: BelgeKarari): FisKesmeSonucu =>
   ret({ hata: `${karar.gerekce} ${ALICI_ZORUNLU_EKI}`, yonlendirme: ALICI_YONLENDIRME, belgeGerekcesi: karar.gerekce });
 
@@ -219,9 +236,7 @@ export async function kopruSatisi(istek: MaliIstek, hamGovde: unknown, simdiMs: 
     return ret({ hata: ONCEKI_COZULMEDI, yonlendirme: ONCEKI_YONLENDIRME, kurtarmaGerekli: true });
   }
   const durum = await kopruDurumu(simdiMs);
-  if (!durum.satisIzinli) {
-    return ret({ hata: durum.ileti, yonlendirme: durum.yonlendirme, kurtarmaGerekli: durum.hal === 'KurtarmaGerekli' });
-  }
+  if (!durum.satisIzinli) return ret({ ...durumReddi(durum), kurtarmaGerekli: durum.hal === 'KurtarmaGerekli' });
   const karar = belgeKarari(istek);
   if (karar.aliciBilgisiZorunlu) return aliciZorunluRed(karar);
   const gerekce = karar.gerekce;
@@ -253,6 +268,16 @@ export async function kopruSatisi(istek: MaliIstek, hamGovde: unknown, simdiMs: 
 
   if (sonuc === 'Issued') {
     const fis = yanit.ok === true ? kopruFisiOku(yuk?.receipt) : null;
+    const beklenen = maliToplam(istek.satirlar);
+    // Başka tutarla kesilmiş fiş bu satışın fişi olduğu kanıtlanmış değildir: kurtarma karar verir.
+    if (fis !== null && kurusaCevir(fis.total) !== kurusaCevir(beklenen)) {
+      return ret({
+        hata: fisTutariBelirsizMetni(fis.total, beklenen),
+        yonlendirme: KURTARMA_ACILIYOR,
+        kurtarmaGerekli: true,
+        belgeGerekcesi: gerekce,
+      });
+    }
     if (fis !== null) {
       return {
         tamam: true,
@@ -282,15 +307,34 @@ export async function kopruSatisi(istek: MaliIstek, hamGovde: unknown, simdiMs: 
   return ret({ hata: yanitIletisi ?? yukIletisi ?? BELGE_KESILMEDI, belgeGerekcesi: gerekce });
 }
 
-/** Simülatör (ya da cihaz bağdaştırıcısı) kipi; yanıt kaybolursa son fişe bakılır. */
-export async function cihazlaFisKes(istek: MaliIstek, simdiMs: number): Promise<FisKesmeSonucu> {
+/** Bağdaştırıcının kestiği (ya da son fişte bulunan) belgeyle başarı. */
+const cihazBasarisi = (fis: CihazDamgasi, marka: string, belgeGerekcesi: string, kurtarma: string | null): FisKesmeSonucu => ({
+  tamam: true,
+  engel: false,
+  damga: { ...fis, marka },
+  hata: null,
+  yonlendirme: null,
+  belgeGerekcesi,
+  kurtarma,
+  kurtarmaGerekli: false,
+  onKayitAnahtari: null,
+});
+
+/**
+ * Simülatör (ya da cihaz bağdaştırıcısı) kipi; yanıt kaybolursa son fişe bakılır. Belge
+ * istenmeden önce satışın kesim niyeti yazılır; kesilmediği kesinleşince kalkar, kesilen
+ * satışın kaydı onu "kaydedildi"ye çevirir. Süreç arada düşerse niyet yerinde kalır.
+ */
+export async function cihazlaFisKes(istek: MaliIstek, simdiMs: number, acikSatisId: string | null = null): Promise<FisKesmeSonucu> {
   const adaptor = okcAdaptoru();
   const durum = await adaptor.durum(simdiMs);
-  if (!durum.satisIzinli) return ret({ hata: durum.ileti, yonlendirme: durum.yonlendirme });
+  if (!durum.satisIzinli) return ret(durumReddi(durum));
   const karar = belgeKarari(istek);
   if (karar.aliciBilgisiZorunlu) return aliciZorunluRed(karar);
   const gerekce = karar.gerekce;
 
+  kesimNiyetiYaz(istek.satisNo, acikSatisId, istek.hariciReferans);
+  const kesilmedi = (): void => kesimNiyetiSil(istek.satisNo, acikSatisId, istek.hariciReferans);
   const sonuc = await adaptor.satis(
     {
       kasaKodu: istek.kasaKodu,
@@ -305,25 +349,17 @@ export async function cihazlaFisKes(istek: MaliIstek, simdiMs: number): Promise<
     },
     simdiMs,
   );
-  const basari = (fis: CihazDamgasi, kurtarma: string | null): FisKesmeSonucu => ({
-    tamam: true,
-    engel: false,
-    damga: { ...fis, marka: adaptor.marka() },
-    hata: null,
-    yonlendirme: null,
-    belgeGerekcesi: gerekce,
-    kurtarma,
-    kurtarmaGerekli: false,
-    onKayitAnahtari: null,
-  });
+  const basari = (fis: CihazDamgasi, kurtarma: string | null): FisKesmeSonucu => cihazBasarisi(fis, adaptor.marka(), gerekce, kurtarma);
   if (sonuc.tamam && sonuc.fis !== null) return basari(sonuc.fis, null);
   if (!sonuc.fisKesilmisOlabilir) {
+    kesilmedi();
     return ret({ hata: sonuc.hata ?? OKC_YANIT_VERMEDI, yonlendirme: sonuc.yonlendirme, belgeGerekcesi: gerekce });
   }
 
   const kanit = sonFisKaniti(await adaptor.sonFis(), istek.hariciReferans);
   if (kanit.sonuc === 'fisBulundu') return basari(kanit.fis, kanit.gerekce);
   const bilinmiyor = kanit.sonuc === 'bilinmiyor';
+  if (!bilinmiyor) kesilmedi();
   if (bilinmiyor) belirsizIzEkle({ satisNo: istek.satisNo, referans: istek.hariciReferans, gerekce: kanit.gerekce, anMs: simdiMs });
   return ret({
     engel: bilinmiyor,
@@ -347,22 +383,62 @@ const redYaniti = (o: Pick<MaliSatisYaniti, 'engel' | 'hata' | 'yonlendirme' | '
   satis: null,
 });
 
+/**
+ * Simülatör kipinde aynı satış için daha önce belge istenmiş ve sonucu kesinleşmemiş: fiş o
+ * denemenin kimliğiyle cihazda varsa satış o belgeyle kaydedilir; cihazda hiç fiş yoksa yeniden
+ * denenir (null); başka her durumda yeni belge açılmaz.
+ */
+async function oncekiKesimiCoz(iz: Extract<SatisIzi, { durum: 'kesiliyor' }>, acikSatisId: string | null): Promise<FisKesmeSonucu | null> {
+  const adaptor = okcAdaptoru();
+  const sorgu = await adaptor.sonFis();
+  if (sorgu.sorgulanabilir && sorgu.okundu && sorgu.fis === null) {
+    kesimNiyetiSil(iz.numara, acikSatisId, iz.referans);
+    return null;
+  }
+  const kanit = sonFisKaniti(sorgu, iz.referans);
+  if (kanit.sonuc === 'fisBulundu') return cihazBasarisi(kanit.fis, adaptor.marka(), '', kanit.gerekce);
+  const gerekce = kanit.sonuc === 'bilinmiyor' ? kanit.gerekce : oncekiKesimCozulmediMetni(iz.numara);
+  return ret({ hata: gerekce, yonlendirme: YONETICIYI_CAGIRIN, kurtarma: gerekce });
+}
+
 async function maliSatisCalistir(govde: unknown, simdiMs: number): Promise<MaliSatisYaniti> {
   const okuma = satisKaydiOku(govde);
   const kimlik = kasaKimligiOku();
   const ayar = kasaYapilandirmasiOku();
+  const red = (hata: string, yonlendirme: string | null = null): MaliSatisYaniti =>
+    redYaniti({ engel: true, hata, yonlendirme, kurtarma: null, kurtarmaGerekli: false });
   // Gövde hatası cihaza hiçbir şey gitmeden reddedilir.
-  if (!okuma.tamam) return redYaniti({ engel: true, hata: okuma.hata, yonlendirme: null, kurtarma: null, kurtarmaGerekli: false });
-  if (!ayar.vardiyaAcik) {
-    return redYaniti({ engel: true, hata: VARDIYA_KAPALI, yonlendirme: VARDIYA_YONLENDIRME, kurtarma: null, kurtarmaGerekli: false });
+  if (!okuma.tamam) return red(okuma.hata);
+  if (!ayar.vardiyaAcik) return red(VARDIYA_KAPALI, VARDIYA_YONLENDIRME);
+  const kayit = okuma.kayit;
+  const iz = satisIziBul(kayit.numara, kayit.acikSatisId);
+  if (iz?.durum === 'kaydedildi') return red(zatenKaydedildiMetni(iz.numara, iz.fisNo), ZATEN_KAYDEDILDI_YONLENDIRME);
+  // Kalkandan önce kaydedilmiş satışlar yalnız arşivde görünür.
+  const arsivde = iz === null ? arsivdenBul(kayit.numara) : null;
+  if (arsivde !== null) {
+    const fisNo = typeof arsivde.maliFisNo === 'string' ? arsivde.maliFisNo : null;
+    return red(zatenKaydedildiMetni(kayit.numara, fisNo), ZATEN_KAYDEDILDI_YONLENDIRME);
   }
-  if (arsivdenBul(okuma.kayit.numara) !== null) {
-    const hata = zatenKaydedildiMetni(okuma.kayit.numara);
-    return redYaniti({ engel: true, hata, yonlendirme: ZATEN_KAYDEDILDI_YONLENDIRME, kurtarma: null, kurtarmaGerekli: false });
+  // Kaydı reddedecek her kural fişten önce: kesilmiş fişin kaydı reddedilmemeli.
+  const denetim = satisiDenetle(govde);
+  if (!denetim.tamam) return red(denetim.hata);
+  let istek = maliIstekKur(kayit, kimlik.kasaKodu, ayar.kasiyer);
+  const fisToplami = maliToplam(istek.satirlar);
+  if (kurusaCevir(fisToplami) !== kurusaCevir(denetim.toplamlar.odenecek)) {
+    return red(fisToplamiTutmuyorMetni(fisToplami, denetim.toplamlar.odenecek));
   }
-  const istek = maliIstekKur(okuma.kayit, kimlik.kasaKodu, ayar.kasiyer);
   const kopru = okcKipi() === 'kopru';
-  const kesim = kopru ? await kopruSatisi(istek, govde, simdiMs) : await cihazlaFisKes(istek, simdiMs);
+  let kesim: FisKesmeSonucu | null = null;
+  let oncekiNumara: string | null = null;
+  if (!kopru && iz?.durum === 'kesiliyor') {
+    kesim = await oncekiKesimiCoz(iz, kayit.acikSatisId);
+    // Bulunan fişin kuyruk kaydı, fişe basılmış işlem kimliğini taşır.
+    if (kesim !== null && kesim.tamam) {
+      istek = { ...istek, hariciReferans: iz.referans };
+      oncekiNumara = iz.numara;
+    }
+  }
+  kesim ??= kopru ? await kopruSatisi(istek, govde, simdiMs) : await cihazlaFisKes(istek, simdiMs, kayit.acikSatisId);
   if (!kesim.tamam || kesim.damga === null) {
     return redYaniti({ engel: kesim.engel, hata: kesim.hata, yonlendirme: kesim.yonlendirme, kurtarma: kesim.kurtarma, kurtarmaGerekli: kopru && kesim.kurtarmaGerekli });
   }
@@ -372,6 +448,7 @@ async function maliSatisCalistir(govde: unknown, simdiMs: number): Promise<MaliS
     maliDamga: kesim.damga,
     islemKimligi: istek.hariciReferans,
     onKayitAnahtari: kesim.onKayitAnahtari,
+    oncekiNumara,
   });
   return {
     tamam: satis.tamam,

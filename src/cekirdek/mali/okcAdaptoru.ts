@@ -160,7 +160,10 @@ function bosRapor(tur: RaporTuru, sonuc: RaporSonucu, ileti: string, simdiMs: nu
   };
 }
 
-/** X ya da Z raporu köprüden. Taşıma hatasında düşmez: X Hata, Z Bilinmiyor (Z cihazda alınmış olabilir). */
+/**
+ * X ya da Z raporu köprüden. Taşıma hatasında düşmez: X Hata; Z, istek köprüye gitmişse Bilinmiyor
+ * (cihazda alınmış olabilir), hiç gitmemişse (dosya yok, bağlanılamadı) Hata.
+ */
 export async function kopruRaporu(tur: RaporTuru, yetkili: string | null, simdiMs: number): Promise<OkcRaporu> {
   let yanit: KopruYaniti;
   try {
@@ -169,7 +172,7 @@ export async function kopruRaporu(tur: RaporTuru, yetkili: string | null, simdiM
         ? await kopruCagir('XReport', kopruIstekKimligi('XReport', simdiMs))
         : await kopruCagir('ZReport', kopruIstekKimligi('ZReport', simdiMs), { approvedBy: yetkili });
   } catch (e) {
-    if (e instanceof KopruHatasi) return bosRapor(tur, tur === 'Z' ? 'Bilinmiyor' : 'Hata', e.message, simdiMs);
+    if (e instanceof KopruHatasi) return bosRapor(tur, tur === 'Z' && !e.gonderilmedi ? 'Bilinmiyor' : 'Hata', e.message, simdiMs);
     throw e;
   }
   const yuk = yanit.payload;

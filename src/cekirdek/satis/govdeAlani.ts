@@ -1,7 +1,7 @@
 // Satış uçlarının gövde alanlarını sıkı okuma: sayı yerine gelen metin toplanmaz, reddedilir.
 import { nesneMi } from '../../app/api/yerel/istek';
 
-type Beklenen = 'sayı' | 'tam sayı' | 'metin' | 'liste' | 'nesne' | 'true ya da false';
+export type Beklenen = 'sayı' | 'tam sayı' | 'metin' | 'liste' | 'nesne' | 'true ya da false';
 
 export const alanHatasiMetni = (alan: string, beklenen: Beklenen): string =>
   `İstek gövdesi hatalı: "${alan}" alanı ${beklenen} olmalı.`;

@@ -5,6 +5,7 @@ import { cevrimdisiMi } from '../senkron/cevrimici';
 import { aktifKasiyeriBul } from '../yetki/yetkiKatalogu';
 import type { Onaylayan } from '../yetki/yetkiliIslem';
 import { kayitKasiyerAdi } from '../yetki/yetkiliIslem';
+import { onayIzleriniOku } from '../yetki/yoneticiIzi';
 
 export interface IptalSatiri {
   readonly satirNo: number | null;
@@ -34,11 +35,29 @@ export const iptalSatiriEksikMetni = (sira: number): string =>
 export const iptalOzeti = (tur: string, satirSayisi: number): string =>
   `${tur === 'FisIptali' ? 'Fiş' : 'Satır'} iptali (${satirSayisi} satır)`;
 
+const IPTAL_ISLEMLERI: Readonly<Record<string, string>> = Object.freeze({
+  SatirIptali: 'pos.islem.satir-iptal',
+  FisIptali: 'pos.islem.fis-iptal',
+});
+
+/**
+ * Onaylayan gövdeden değil servisin kendi onay izlerinden gelir: gövdenin yazdığı ad, bu
+ * satışta bu işlem için verilmiş bir onayla eşleşmiyorsa onaylayan diye kaydedilmez.
+ */
+export function izdekiOnaylayan(tur: string, satisNo: string | null, istenen: Onaylayan | null): Onaylayan | null {
+  if (istenen === null || satisNo === null || !Object.hasOwn(IPTAL_ISLEMLERI, tur)) return null;
+  const islem = IPTAL_ISLEMLERI[tur];
+  const adaylar = onayIzleriniOku().filter((iz) => iz.onayli && iz.islem === islem && iz.satisNo === satisNo && iz.onaylayan !== undefined);
+  const iz = adaylar.find((a) => a.onaylayan?.kod === istenen.kod) ?? adaylar[0];
+  return iz?.onaylayan ?? null;
+}
+
 export type IptalSonucu = { readonly tamam: true } | { readonly tamam: false; readonly ileti: string };
 
 export function iptalKaydiYaz(k: IptalKaydi, simdiMs: number): IptalSonucu {
   if (k.satirlar.length === 0) return { tamam: false, ileti: IPTAL_SATIR_YOK };
   const kasiyer = aktifKasiyeriBul();
+  const onaylayan = izdekiOnaylayan(k.tur, k.satisNo, k.onaylayan);
   const yuk = {
     kind: k.tur,
     cashierCode: kasiyer?.kod ?? null,
@@ -54,8 +73,8 @@ export function iptalKaydiYaz(k: IptalKaydi, simdiMs: number): IptalSonucu {
       lineTotal: s.tutar,
     })),
     saleNumber: k.satisNo,
-    approvedByCode: k.onaylayan?.kod ?? null,
-    approvedByName: k.onaylayan?.ad ?? null,
+    approvedByCode: onaylayan?.kod ?? null,
+    approvedByName: onaylayan?.ad ?? null,
     afterPaymentScreen: k.odemeSonrasi,
     reasonText: k.sebep,
   };

@@ -3,7 +3,7 @@ import { cevrimdisiMi } from '../senkron/cevrimici';
 import { islemKoduEsle } from '../yetki/islemKodu';
 import type { IslemBaglami } from '../yetki/yetkiliIslem';
 import { yetkiliIslemYaz } from '../yetki/yetkiliIslem';
-import { kasiyerIcinDenetle } from '../yetki/yetkiKurali';
+import { kasiyerIcinDenetle } from '../yetki/kasiyerKurali';
 import type { OnaySonucu } from '../yetki/yoneticiOnayi';
 import { yoneticiOnayiAl } from '../yetki/yoneticiOnayi';
 import { belkiMetin, belkiNesne, belkiSayi, belkiTamSayi, metinYaDaBos } from './govdeAlani';

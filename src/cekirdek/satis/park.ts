@@ -1,6 +1,9 @@
 // Bekletilen satışlar (`park`): kuyruğa gitmez, bitmemiş satışın ERP kaydı yoktur.
 import { islemdeCalistir, kimlikUret, veritabaniniAc } from '../depo/veritabani';
+import type { Veritabani } from '../depo/veritabani';
 import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
+import { islemdeMetaOku, islemdeMetaYaz } from '../depo/meta';
+import type { OnayIzi } from './satisYuku';
 
 export interface ParkGirdisi {
   readonly id: string | null;
@@ -9,6 +12,8 @@ export interface ParkGirdisi {
   readonly musteriAdi: string | null;
   readonly tutar: number | null;
   readonly satirlar: readonly unknown[];
+  /** Bekletilmeden önce verilmiş yönetici onayları; geri çağrılan satış onları satışla gönderir. */
+  readonly onayIzleri: readonly OnayIzi[];
 }
 
 export interface ParkOzeti {
@@ -23,6 +28,7 @@ export interface ParkOzeti {
 
 export interface ParkKaydi extends ParkOzeti {
   readonly satirlar: unknown[];
+  readonly onayIzleri: OnayIzi[];
 }
 
 interface ParkSatiri {
@@ -45,6 +51,16 @@ const LISTE = `SELECT id, etiket, yazilma_ms, musteri_id, musteri_adi, tutar, js
 
 const ifadeler = ifadeOnbellegi({ yaz: YAZ, say: { sql: SAY, pluck: true }, oku: OKU, sil: SIL, liste: LISTE });
 
+// Tablonun sütunları sabit: onay izleri kaydın yanında, kendi kimliğiyle meta'da ve aynı işlemde durur.
+const izAnahtari = (id: string): string => `park-onay-izleri-${id}`;
+
+function izleriOku(db: Veritabani, id: string): OnayIzi[] {
+  const metin = islemdeMetaOku(db, izAnahtari(id));
+  if (metin === null) return [];
+  const izler = JSON.parse(metin) as unknown;
+  return Array.isArray(izler) ? (izler as OnayIzi[]) : [];
+}
+
 const iki = (n: number): string => String(n).padStart(2, '0');
 
 /** Varsayılan etiket: bekletme anının yerel saati, "ss:dd:sn". */
@@ -63,6 +79,7 @@ export function satisiBeklet(g: ParkGirdisi, simdiMs: number): { id: string; say
   return islemdeCalistir((db) => {
     const i = ifadeler(db);
     i.yaz.run(id, etiket, simdiMs, g.musteriId, g.musteriAdi, g.tutar ?? 0, govde);
+    islemdeMetaYaz(db, izAnahtari(id), g.onayIzleri.length === 0 ? null : JSON.stringify(g.onayIzleri));
     return { id, sayi: i.say.get() as number };
   });
 }
@@ -79,10 +96,10 @@ function ozete(s: Omit<ParkSatiri, 'govde'>, satirSayisi: number): ParkOzeti {
   };
 }
 
-function kayda(s: ParkSatiri): ParkKaydi {
+function kayda(s: ParkSatiri, onayIzleri: OnayIzi[]): ParkKaydi {
   const satirlar = JSON.parse(s.govde) as unknown;
   const liste = Array.isArray(satirlar) ? (satirlar as unknown[]) : [];
-  return { ...ozete(s, liste.length), satirlar: liste };
+  return { ...ozete(s, liste.length), satirlar: liste, onayIzleri };
 }
 
 /** Okur ve siler, tek işlemde: geri çağrılan satış ekran ne yaparsa yapsın tablodan gider. */
@@ -91,8 +108,10 @@ export function parkiGeriCagir(id: string): ParkKaydi | null {
     const i = ifadeler(db);
     const s = i.oku.get(id) as ParkSatiri | undefined;
     if (s === undefined) return null;
+    const izler = izleriOku(db, id);
     i.sil.run(id);
-    return kayda(s);
+    islemdeMetaYaz(db, izAnahtari(id), null);
+    return kayda(s, izler);
   });
 }
 
@@ -101,6 +120,7 @@ export function parkiAt(id: string): number {
   return islemdeCalistir((db) => {
     const i = ifadeler(db);
     i.sil.run(id);
+    islemdeMetaYaz(db, izAnahtari(id), null);
     return i.say.get() as number;
   });
 }

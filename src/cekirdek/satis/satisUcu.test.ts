@@ -5,6 +5,7 @@ import { metaOku } from '../depo/meta';
 import { veritabaniniAc } from '../depo/veritabani';
 import { kuyrugaEkle } from '../kuyruk/kuyruk';
 import { turkceKucuk } from '../../ortak/metin';
+import { onayIziYaz } from '../yetki/yoneticiIzi';
 
 let veri: GeciciVeri;
 let s: TestSunucusu;
@@ -169,6 +170,26 @@ describe('bekletilen satışlar', () => {
     expect((await s.post('park/at', { id: 'p2' })).govde).toEqual({ tamam: true, sayi: 0 });
   });
 
+  test('onay izleri bekletilen satışla kalır, geri çağrılınca döner; atılan ya da geri çağrılan kaydın izi kalmaz', async () => {
+    const onayIzleri = [{ islem: 'iskonto-sinir-ustu', sebep: 'iskonto 5', anMs: 1_700_000_000_000 }, { islem: 'satir-sil', sebep: null, anMs: 1 }];
+    await s.post('park', { id: 'p1', satirlar, onayIzleri });
+    await s.post('park', { id: 'p2', satirlar });
+    await s.post('park', { id: 'p3', satirlar, onayIzleri });
+    expect((await s.post('park/geri-cagir', { id: 'p1' })).govde.kayit).toMatchObject({ id: 'p1', onayIzleri });
+    expect((await s.post('park/geri-cagir', { id: 'p2' })).govde.kayit).toMatchObject({ id: 'p2', onayIzleri: [] });
+    await s.post('park/at', { id: 'p3' });
+    const izAnahtarlari = veritabaniniAc().prepare("SELECT anahtar FROM meta WHERE anahtar LIKE 'park-onay-izleri-%'").all();
+    expect(izAnahtarlari).toEqual([]);
+  });
+
+  test.each([
+    [{ satirlar, onayIzleri: 'x' }, 'İstek gövdesi hatalı: "onayIzleri" alanı liste olmalı.'],
+    [{ satirlar, onayIzleri: [{ islem: 'satir-sil', anMs: '1' }] }, 'İstek gövdesi hatalı: "onayIzleri[0].anMs" alanı sayı olmalı.'],
+  ])('bozuk onay izi 400, kayıt yazılmaz: %j', async (govde, hata) => {
+    expect(await s.post('park', govde)).toEqual({ durum: 400, govde: { hata } });
+    expect((await s.get('park')).govde.sayi).toBe(0);
+  });
+
   test('aynı kimlik yeniden bekletilince kayıt bütünüyle yenilenir', async () => {
     await s.post('park', { id: 'p1', etiket: 'eski', satirlar, tutar: 5 });
     s.simdi += 5000;
@@ -228,6 +249,8 @@ describe('satış, iptal, açık satış ve müşteri', () => {
     expect((await s.post('iptal/kayit', { tur: 'FisIptali', satirlar: [] })).govde).toEqual({ tamam: false, ileti: 'İptal kaydında satır yok.' });
     expect(kuyruk()).toEqual([]);
     const satir = { satirNo: 1, urunId: 'v1', kod: 'A', ad: 'Elma', miktar: 2, birimFiyat: 5, tutar: 11.8 };
+    // Onaylayan servisin kendi onay izinden: gövdedeki ad değil izdeki ad yazılır.
+    onayIziYaz('pos.islem.fis-iptal', 'vazgeçti — onay: Y001', s.simdi - 5, true, { onaylayan: { kod: 'Y001', ad: 'Mehmet Yönetici' }, satisNo: 'uuid-1' });
     expect((await s.post('iptal/kayit', {
       tur: 'FisIptali', satisNo: 'uuid-1', satirlar: [satir, { ...satir, satirNo: 2 }], onaylayan: { kod: 'Y001', ad: 'Mehmet' },
       odemeSonrasi: true, sebep: 'vazgeçti',
@@ -237,7 +260,7 @@ describe('satış, iptal, açık satış ve müşteri', () => {
     expect(JSON.parse(k.yuk)).toEqual({
       kind: 'FisIptali', cashierCode: null, cashierName: 'Kasiyer', occurredAt: new Date(s.simdi).toISOString(),
       lines: [1, 2].map((n) => ({ lineNumber: n, productVariantId: 'v1', productCode: 'A', productName: 'Elma', quantity: 2, unitPrice: 5, lineTotal: 11.8 })),
-      saleNumber: 'uuid-1', approvedByCode: 'Y001', approvedByName: 'Mehmet', afterPaymentScreen: true, reasonText: 'vazgeçti',
+      saleNumber: 'uuid-1', approvedByCode: 'Y001', approvedByName: 'Mehmet Yönetici', afterPaymentScreen: true, reasonText: 'vazgeçti',
     });
   });
 

@@ -5,6 +5,7 @@ import { barkodAdaylari, musteriOku } from '../katalog/aday';
 import { BARKOD_BOS, BARKOD_METIN_OLMALI } from '../katalog/katalogUcu';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
 import { satisiTamamla } from './satisiTamamla';
+import type { OnayIzi } from './satisYuku';
 import { acikSatisiKapat, acikSatisYaz } from './acikSatis';
 import {
   GovdeAlanHatasi,
@@ -65,6 +66,12 @@ function hizliTusOku(ham: unknown, sira: number): HizliTus {
   };
 }
 
+function onayIziOku(ham: unknown, i: number): OnayIzi {
+  const yer = `onayIzleri[${i}]`;
+  const o = ogeNesnesi(ham, yer);
+  return { islem: metinYaDaBos(o, 'islem', `${yer}.islem`), sebep: belkiMetin(o, 'sebep', `${yer}.sebep`), anMs: belkiSayi(o, 'anMs', `${yer}.anMs`) };
+}
+
 function iptalSatiriOku(ham: unknown, i: number): IptalSatiri {
   const yer = `satirlar[${i}]`;
   const o = ogeNesnesi(ham, yer);
@@ -114,6 +121,7 @@ const UCLAR: Readonly<Record<string, Uc>> = {
       musteriAdi: belkiMetin(g, 'musteriAdi'),
       tutar: belkiSayi(g, 'tutar'),
       satirlar,
+      onayIzleri: (belkiListe(g, 'onayIzleri') ?? []).map(onayIziOku),
     };
     if (satirlar.length === 0) return hataYaniti(400, BEKLETILECEK_SATIR_YOK);
     return tamam({ tamam: true, ...satisiBeklet(girdi, simdiMs) });

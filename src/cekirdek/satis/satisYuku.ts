@@ -1,6 +1,7 @@
 // Ekranın gönderdiği satış gövdesi (SatisKaydi) ve ERP'nin kuyruk gövdesi (SatisYuku).
 // Gövde sıkı okunur: sayı yerine metin gelirse toplama metin eklenmez, satış reddedilir.
 import { nesneMi } from '../../app/api/yerel/istek';
+import { paraYuvarla, tutarMetni } from '../../ortak/para';
 
 export interface SatisSatiri {
   readonly varyantId: string;
@@ -57,6 +58,15 @@ type Beklenen = 'sayı' | 'metin' | 'metin ya da null' | 'liste' | 'nesne';
 export const govdeAlanHatasi = (yer: string, alan: string, beklenen: Beklenen): string =>
   `Satış gövdesi hatalı: ${yer}"${alan}" alanı ${beklenen} olmalı.`;
 
+/** Sayı türündedir ama değeri satış olamaz: alanı adıyla söyler. */
+export const govdeDegerHatasi = (yer: string, alan: string, kosul: string): string =>
+  `Satış gövdesi hatalı: ${yer}"${alan}" alanı ${kosul}.`;
+export const MIKTAR_KOSULU = 'sıfırdan büyük ve en çok üç ondalıklı olmalı';
+export const FIYAT_KOSULU = 'sıfırdan küçük olamaz';
+export const KDV_KOSULU = '0 ile 100 arasında olmalı';
+export const iskontoKosulu = (brut: number): string => `0 ile satırın brüt tutarı (${tutarMetni(brut)}) arasında olmalı`;
+export const ODEME_KOSULU = 'sıfırdan büyük olmalı';
+
 export const SATIS_NUMARASI_BOS = 'Satış gövdesi hatalı: satış numarası ("numara") boş olamaz.';
 
 class GovdeHatasi extends Error {}
@@ -71,6 +81,17 @@ function sayi(o: Record<string, unknown>, alan: string, yer: string, varsayilan?
   // JSON'da 1e400 sonsuz olur: sonlu olmayan sayı da kabul edilmez.
   if (typeof v !== 'number' || !Number.isFinite(v)) hata(yer, alan, 'sayı');
   return v;
+}
+
+function kosulaUymali(deger: boolean, yer: string, alan: string, kosul: string): void {
+  if (!deger) throw new GovdeHatasi(govdeDegerHatasi(yer, alan, kosul));
+}
+
+// Üç ondalık, ekranın birleştirdiği miktarın yuvarlandığı basamaktır; binde birin altındaki
+// kayan nokta gürültüsü (0,1 + 0,2) fazla basamak sayılır.
+function ucOndalikMi(v: number): boolean {
+  const binde = v * 1000;
+  return Math.abs(binde - Math.round(binde)) <= 1e-9 * Math.max(1, Math.abs(binde));
 }
 
 function belkiSayi(o: Record<string, unknown>, alan: string, yer: string): number | null {
@@ -102,7 +123,7 @@ function liste(o: Record<string, unknown>, alan: string): readonly unknown[] {
 function satirOku(ham: unknown, sira: number): SatisSatiri {
   const yer = `${sira}. satırın `;
   if (!nesneMi(ham)) throw new GovdeHatasi(`Satış gövdesi hatalı: ${sira}. satır bir nesne olmalı.`);
-  return {
+  const satir: SatisSatiri = {
     varyantId: metin(ham, 'varyantId', yer),
     urunKodu: metin(ham, 'urunKodu', yer),
     urunAdi: metin(ham, 'urunAdi', yer),
@@ -114,14 +135,25 @@ function satirOku(ham: unknown, sira: number): SatisSatiri {
     iskonto: sayi(ham, 'iskonto', yer, 0),
     fiyatKaynagi: belkiMetin(ham, 'fiyatKaynagi', yer),
   };
+  // Değer denetimi fişten önce: eksi miktar ya da brütü aşan indirim fişe basılırsa kayıt artık reddedilemez.
+  kosulaUymali(satir.miktar > 0 && ucOndalikMi(satir.miktar), yer, 'miktar', MIKTAR_KOSULU);
+  kosulaUymali(satir.birimFiyat >= 0, yer, 'birimFiyat', FIYAT_KOSULU);
+  kosulaUymali(satir.kdvOrani >= 0 && satir.kdvOrani <= 100, yer, 'kdvOrani', KDV_KOSULU);
+  const brut = paraYuvarla(satir.miktar * satir.birimFiyat);
+  kosulaUymali(satir.iskonto >= 0 && satir.iskonto <= brut, yer, 'iskonto', iskontoKosulu(brut));
+  return satir;
 }
 
 function odemeOku(ham: unknown, sira: number): OdemeBacagi {
   const yer = `${sira}. ödemenin `;
   if (!nesneMi(ham)) throw new GovdeHatasi(`Satış gövdesi hatalı: ${sira}. ödeme bir nesne olmalı.`);
+  const tur = metin(ham, 'tur', yer);
+  const tutar = sayi(ham, 'tutar', yer);
+  // Yalnız nakit yuvarlama farkı eksi ya da sıfır olabilir.
+  if (tur !== 'Yuvarlama') kosulaUymali(tutar > 0, yer, 'tutar', ODEME_KOSULU);
   return {
-    tur: metin(ham, 'tur', yer),
-    tutar: sayi(ham, 'tutar', yer),
+    tur,
+    tutar,
     verilen: belkiSayi(ham, 'verilen', yer),
     marka: belkiMetin(ham, 'marka', yer),
     cekKodu: belkiMetin(ham, 'cekKodu', yer),

@@ -85,6 +85,17 @@ describe('ret kuralları', () => {
     ['tutar metin', satis({ odemeler: [nakit('12' as unknown as number)] }), govdeAlanHatasi('1. ödemenin ', 'tutar', 'sayı')],
     ['miktar metin', satis({ satirlar: [satir({ miktar: '1' })] }), govdeAlanHatasi('1. satırın ', 'miktar', 'sayı')],
     ['puan metin', satis({ sadakatHarcanan: '5' }), govdeAlanHatasi('', 'sadakatHarcanan', 'sayı')],
+    // Sayı türünde ama satış olamayacak değerler: alanın adıyla reddedilir.
+    ['miktar sıfır', satis({ satirlar: [satir({ miktar: 0 })] }), 'Satış gövdesi hatalı: 1. satırın "miktar" alanı sıfırdan büyük ve en çok üç ondalıklı olmalı.'],
+    ['miktar eksi', satis({ satirlar: [satir(), satir({ miktar: -1 })] }), 'Satış gövdesi hatalı: 2. satırın "miktar" alanı sıfırdan büyük ve en çok üç ondalıklı olmalı.'],
+    ['miktar dört ondalıklı', satis({ satirlar: [satir({ miktar: 1.2345 })] }), 'Satış gövdesi hatalı: 1. satırın "miktar" alanı sıfırdan büyük ve en çok üç ondalıklı olmalı.'],
+    ['birim fiyat eksi', satis({ satirlar: [satir({ birimFiyat: -10 })] }), 'Satış gövdesi hatalı: 1. satırın "birimFiyat" alanı sıfırdan küçük olamaz.'],
+    ['KDV eksi', satis({ satirlar: [satir({ kdvOrani: -1 })] }), 'Satış gövdesi hatalı: 1. satırın "kdvOrani" alanı 0 ile 100 arasında olmalı.'],
+    ['KDV yüzü aşar', satis({ satirlar: [satir({ kdvOrani: 100.5 })] }), 'Satış gövdesi hatalı: 1. satırın "kdvOrani" alanı 0 ile 100 arasında olmalı.'],
+    ['indirim eksi', satis({ satirlar: [satir({ iskonto: -0.01 })] }), 'Satış gövdesi hatalı: 1. satırın "iskonto" alanı 0 ile satırın brüt tutarı (10,00) arasında olmalı.'],
+    ['indirim brütü aşar', satis({ satirlar: [satir({ iskonto: 10.01 })] }), 'Satış gövdesi hatalı: 1. satırın "iskonto" alanı 0 ile satırın brüt tutarı (10,00) arasında olmalı.'],
+    ['ödeme sıfır', satis({ odemeler: [nakit(12), nakit(0)] }), 'Satış gövdesi hatalı: 2. ödemenin "tutar" alanı sıfırdan büyük olmalı.'],
+    ['ödeme eksi', satis({ odemeler: [nakit(13), { tur: 'Kart', tutar: -1, kartYeri: 'Okc' }] }), 'Satış gövdesi hatalı: 2. ödemenin "tutar" alanı sıfırdan büyük olmalı.'],
   ])('%s', (_ad, govde, hata) => {
     musteriYaz('m-null', null);
     musteriYaz('m-eksi', -20);
@@ -121,7 +132,8 @@ describe('tutarlar', () => {
     // [satırlar, ödemeler, brüt, indirim, KDV, ödenecek]
     ['yuvarlama bacağı eksi', [satir({ birimFiyat: 8.36 })], [nakit(10.05), { tur: 'Yuvarlama', tutar: -0.02 }], 8.36, 0, 1.67, 10.03],
     ['tartılı ve indirimli iki satır', [satir({ miktar: 1.235, birimFiyat: 20, birim: 'KG', kdvOrani: 1 }), satir({ miktar: 3, birimFiyat: 3, kdvOrani: 10, iskonto: 0.1 })], [nakit(34.74)], 33.7, 0.1, 1.14, 34.74],
-    ['brütü aşan indirim brüte kırpılır', [satir({ iskonto: 15 }), satir({ birimFiyat: 1.005, kdvOrani: 0 })], [nakit(1.01)], 11.01, 10, 0, 1.01],
+    ['brüte eşit indirim satırı sıfırlar', [satir({ iskonto: 10 }), satir({ birimFiyat: 1.005, kdvOrani: 0 })], [nakit(1.01)], 11.01, 10, 0, 1.01],
+    ['üç ondalıklı tartı ve eksi yuvarlama', [satir({ miktar: 0.105, birimFiyat: 100, birim: 'KG', kdvOrani: 0 })], [nakit(10.55), { tur: 'Yuvarlama', tutar: -0.05 }], 10.5, 0, 0, 10.5],
     ['yarım kuruş satırları', [satir({ birimFiyat: 0.125, miktar: 3, kdvOrani: 8 }), satir({ birimFiyat: 0.005, kdvOrani: 0 })], [nakit(0.42)], 0.39, 0, 0.03, 0.42],
   ])('%s', (_ad, satirlar, odemeler, brut, iskonto, kdv, odenecek) => {
     const sonuc = satisiTamamla({ govde: satis({ satirlar, odemeler }), simdiMs: SIMDI });
@@ -167,8 +179,8 @@ describe('kayıt', () => {
     const govde = satis({
       satirlar: [satir({ iskonto: 0.335, barkod: null, fiyatKaynagi: 'elle', not: 'paket', hediye: false })],
       odemeler: [
-        { tur: 'Kart', tutar: 11.6, referans: 'R-1', kartMaskesi: '5555********4444', taksit: 3, kartYeri: 'Okc' },
-        { tur: 'Nakit', tutar: 0, verilen: 20 },
+        { tur: 'Kart', tutar: 10.6, referans: 'R-1', kartMaskesi: '5555********4444', taksit: 3, kartYeri: 'Okc' },
+        { tur: 'Nakit', tutar: 1, verilen: 20 },
       ],
       musteriId: 'm-9',
       yerelMusteriId: 'y-1',
@@ -225,8 +237,8 @@ describe('kayıt', () => {
         },
       ],
       payments: [
-        { kind: 'Kart', amount: 11.6, reference: 'R-1', cardMask: '5555********4444', installments: 3, brand: null, voucherCode: null, givenAmount: null, cardTerminal: 'Okc' },
-        { kind: 'Nakit', amount: 0, reference: null, cardMask: null, installments: 0, brand: null, voucherCode: null, givenAmount: 20, cardTerminal: null },
+        { kind: 'Kart', amount: 10.6, reference: 'R-1', cardMask: '5555********4444', installments: 3, brand: null, voucherCode: null, givenAmount: null, cardTerminal: 'Okc' },
+        { kind: 'Nakit', amount: 1, reference: null, cardMask: null, installments: 0, brand: null, voucherCode: null, givenAmount: 20, cardTerminal: null },
       ],
     });
     expect(onKayitOku(on.anahtar)).toMatchObject({ durum: 'kesildi', sonuc: 'fiş 00010007' });
@@ -253,6 +265,27 @@ describe('kayıt', () => {
     expect(onKayitOku(on.anahtar)?.durum).toBe('bekliyor');
     expect(metaOku('kuyruk-sira')).toBe('1');
     expect(veritabaniniAc().prepare("SELECT COUNT(*) FROM fis_arsivi WHERE satis_no = 'K-2'").pluck().get()).toBe(0);
+  });
+
+  test('kayıtlı satışın numarası ya da açık satış kimliği yeniden yazılmaz; kalkan arşive ve kuyruk kaydına bağlı değildir', () => {
+    veritabaniniAc().exec("CREATE TRIGGER arsiv_dolu BEFORE INSERT ON fis_arsivi BEGIN SELECT RAISE(ABORT, 'disk dolu'); END");
+    const ilk = satisiTamamla({ govde: satis({ acikSatisId: 'acik-1' }), simdiMs: SIMDI, islemKimligi: damga.hariciReferans, maliDamga: damga });
+    expect(ilk).toMatchObject({ tamam: true, uyarilar: [arsivYazilamadiUyarisi('disk dolu')] });
+    // ERP kaydı uyguladı: kuyruk satırı gider.
+    veritabaniniAc().prepare('DELETE FROM kuyruk').run();
+    const metin = 'Satış K-LX3ABC zaten kaydedildi (fiş 00010007): aynı satış yeniden gönderildi, yeni belge açılmadı.';
+    expect(satisiTamamla({ govde: satis(), simdiMs: SIMDI }).hata).toBe(metin);
+    // Yanıtı kaybolan ekran aynı sepeti yeni numarayla yollar.
+    expect(satisiTamamla({ govde: satis({ numara: 'K-YENI', acikSatisId: 'acik-1' }), simdiMs: SIMDI }).hata).toBe(metin);
+    expect(kuyrukOzeti().bekleyen).toBe(0);
+    // Başka sepet, başka numara: yazılır.
+    expect(satisiTamamla({ govde: satis({ numara: 'K-YENI', acikSatisId: 'acik-2' }), simdiMs: SIMDI }).tamam).toBe(true);
+  });
+
+  test('kuyruk kaydı düşerse kalkan da yazılmamıştır: aynı numara sonra kaydedilebilir', () => {
+    satisiTamamla({ govde: satis(), simdiMs: SIMDI, islemKimligi: 'ayni' });
+    expect(() => satisiTamamla({ govde: satis({ numara: 'K-2' }), simdiMs: SIMDI, islemKimligi: 'ayni' })).toThrow(/UNIQUE|PRIMARY/);
+    expect(satisiTamamla({ govde: satis({ numara: 'K-2' }), simdiMs: SIMDI }).tamam).toBe(true);
   });
 
   test('kuyruk kaydından sonra arşiv düşerse satış kayıtlı kalır ve uyarı döner', () => {

@@ -15,6 +15,8 @@ import { fisArsivineYaz } from '../arsiv/fisArsivi';
 import { musteriOku } from '../katalog/aday';
 import { acikSatisiKapat } from './acikSatis';
 import { sadakatBakiyesiniDusur } from './satisiTamamlaSadakat';
+import { islemdeKayitliYaz, satisIziBul, zatenKaydedildiMetni } from './kayitliSatis';
+import type { SatisToplamlari } from './satisYukuTutarlari';
 
 export interface SatisiTamamlaGirdisi {
   /** Satış gövdesi (`SatisKaydi`), geldiği gibi. */
@@ -25,6 +27,8 @@ export interface SatisiTamamlaGirdisi {
   /** Köprü kipinde ön-kaydın anahtarı; kayıt aynı işlemde `kesildi` olur. */
   readonly onKayitAnahtari?: string | null;
   readonly maliDamga?: MaliDamga | null;
+  /** Belge yarım kalmış bir kesimden (başka numarayla) bulunduysa o numara da bu kayda bağlanır. */
+  readonly oncekiNumara?: string | null;
 }
 
 export interface SatisSonucu {
@@ -122,13 +126,37 @@ function yanAdim(uyarilar: string[], adim: () => void, uyari: (hata: string) => 
   }
 }
 
-export function satisiTamamla(girdi: SatisiTamamlaGirdisi): SatisSonucu {
-  const okuma = satisKaydiOku(girdi.govde);
-  if (!okuma.tamam) return reddet(okuma.hata);
+export type SatisDenetimi =
+  | { readonly tamam: false; readonly hata: string }
+  | {
+      readonly tamam: true;
+      readonly kayit: SatisKaydi;
+      readonly toplamlar: SatisToplamlari;
+      readonly harcanan: number;
+      readonly uyarilar: readonly string[];
+    };
+
+/**
+ * Kaydı reddedebilecek her kural, hiçbir şey yazmadan: mali satış bunu cihaza sormadan önce
+ * çalıştırır, çünkü kesilmiş bir fişin kaydı artık reddedilmemeli. Kayıt yine de baştan denetler.
+ */
+export function satisiDenetle(govde: unknown): SatisDenetimi {
+  const okuma = satisKaydiOku(govde);
+  if (!okuma.tamam) return { tamam: false, hata: okuma.hata };
   const kayit = okuma.kayit;
+  const iz = satisIziBul(kayit.numara, kayit.acikSatisId);
+  if (iz?.durum === 'kaydedildi') return { tamam: false, hata: zatenKaydedildiMetni(iz.numara, iz.fisNo) };
   const toplamlar = satisToplamlari(kayit.satirlar);
   const k = karar(kayit, toplamlar.odenecek);
-  if (k.tur === 'red') return reddet(k.hata);
+  if (k.tur === 'red') return { tamam: false, hata: k.hata };
+  return { tamam: true, kayit, toplamlar, harcanan: k.harcanan, uyarilar: k.uyarilar };
+}
+
+export function satisiTamamla(girdi: SatisiTamamlaGirdisi): SatisSonucu {
+  const d = satisiDenetle(girdi.govde);
+  if (!d.tamam) return reddet(d.hata);
+  const { kayit, toplamlar } = d;
+  const k = { harcanan: d.harcanan, uyarilar: d.uyarilar };
 
   const damga = girdi.maliDamga ?? null;
   const islemKimligi = girdi.islemKimligi ?? kimlikUret();
@@ -136,8 +164,10 @@ export function satisiTamamla(girdi: SatisiTamamlaGirdisi): SatisSonucu {
   const yuk = satisYukuKur(kayit, toplamlar, k.harcanan, damga, girdi.simdiMs);
   const onKayitSonucu = `fiş ${damga !== null && damga.fisNo !== '' ? damga.fisNo : '-'}`;
 
+  const fisNo = damga !== null && damga.fisNo !== '' ? damga.fisNo : kayit.fisReferansi;
   islemdeCalistir((db) => {
     if (anahtar !== null) onKayitDurumuYaz(anahtar, 'kesildi', onKayitSonucu, db);
+    islemdeKayitliYaz(db, kayit.numara, kayit.acikSatisId, fisNo, islemKimligi, girdi.oncekiNumara ?? null);
     islemdeKuyrugaEkle(db, {
       id: islemKimligi,
       tur: 'Satis',

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as httpSunucusu } from 'node:http';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,8 +10,15 @@ import type { GatewayYaniti, SahteGateway } from '../../../araclar/gateway/sahte
 import { kapaliPort, sahteGatewayBaslat } from '../../../araclar/gateway/sahteGateway';
 import { ortamKur } from '../../../test/yardimci';
 import type { SunucuSonucu } from './gatewayCagrilari';
-import { finansIstegi, posIstegi, restoranIstegi, sunucuRedMetni } from './gatewayCagrilari';
-import { GATEWAY_ADRESI_GECERSIZ, gatewayAdresiDenetle, guvensizGatewayMetni, yolKesimi, zamanAsimiMetni } from './gatewayIstemcisi';
+import { finansIstegi, posIstegi, restoranIstegi } from './gatewayCagrilari';
+import { gatewayAdresiDenetle, gatewayBaytIstegi, yolKesimi } from './gatewayIstemcisi';
+
+// Kasiyerin ve kurulumcunun gördüğü cümleler harfi harfine.
+const sunucuRedMetni = (durum: number): string => `Sunucu isteği reddetti (HTTP ${durum}).`;
+const GATEWAY_ADRESI_GECERSIZ = 'JOV_POS_GATEWAY geçerli bir http ya da https adresi değil.';
+const guvensizGatewayMetni = (makine: string): string =>
+  `JOV_POS_GATEWAY düz http ile kasa dışındaki bir makineye (${makine}) gidiyor: erişim jetonu şifresiz gönderilmez. Adresi https ile yazın.`;
+const zamanAsimiMetni = (ms: number): string => `Gateway ${ms / 1000} saniye içinde yanıt vermedi.`;
 
 let gw: SahteGateway;
 let geri: () => void;
@@ -115,6 +123,26 @@ describe('yoldaki kimlik', () => {
   );
 });
 
+describe('kodlanmış ayırıcı', () => {
+  // Restoran ve finans kimlikleri ERP'nindir: "/" kodlanarak taşınır, nokta kesimi kodlansa da geçmez.
+  test.each<[Modul, string, boolean]>([
+    ['restoran', '/sessions/P%2F1/move', true],
+    ['finans', '/retail-installments/a%5Cb/void', true],
+    ['restoran', '/sessions/%2e%2e/move', false],
+    ['restoran', '/sessions//move', false],
+    ['finans', '/retail-installments/%00/void', false],
+    ['pos', '/returns/a%2Fb', false],
+  ])('%s %s gider mi: %s', async (modul, yol, gider) => {
+    gw.yanitla('POST', /.*/, { govde: {} });
+    const sonuc = await cagir(modul, 'POST', yol, {});
+    expect(sonuc.tur).toBe(gider ? 'tamam' : 'red');
+    expect(gw.istekler.map((i) => i.yol)).toEqual(gider ? [`${TABAN[modul]}${yol}`] : []);
+  });
+});
+
+const KULLANICI_BILGILI =
+  'JOV_POS_GATEWAY adresi kullanıcı adı ya da parola taşıyamaz (http://kullanici:parola@makine biçimi): parola günlüklere ve hata iletilerine düşerdi. Erişim jetonunu JOV_POS_JETON ile verin.';
+
 describe('gateway adresi', () => {
   test.each<[string, string | null, string | null]>([
     ['http://10.1.2.3:8080', 'gizli', guvensizGatewayMetni('10.1.2.3')],
@@ -128,10 +156,20 @@ describe('gateway adresi', () => {
     ['ftp://erp', null, GATEWAY_ADRESI_GECERSIZ],
     ['erp:5000', null, GATEWAY_ADRESI_GECERSIZ],
     ['yol/degil', null, GATEWAY_ADRESI_GECERSIZ],
+    ['http://kasa:gizli@127.0.0.1:5000', null, KULLANICI_BILGILI],
+    ['https://kasa@erp.magaza.example', 'gizli', KULLANICI_BILGILI],
+    ['http://:gizli@localhost:5000', null, KULLANICI_BILGILI],
   ])('%s, jeton %j', (adres, jeton, hata) => {
     const kimlik = { kasaKodu: 'K1', subeId: 'S1', depoId: 'D1', gatewayAdresi: adres, jeton };
     if (hata === null) expect(() => gatewayAdresiDenetle(kimlik)).not.toThrow();
     else expect(() => gatewayAdresiDenetle(kimlik)).toThrow(hata);
+  });
+
+  test('kullanıcı bilgili adres: çağrı açık bir iletiyle düşer, istek yapılmaz', async () => {
+    const g = ortamKur({ JOV_POS_GATEWAY: `http://kasa:gizli@127.0.0.1:${gw.port}` });
+    await expect(posIstegi('POST', '/returns', {})).rejects.toThrow(KULLANICI_BILGILI);
+    g();
+    expect(gw.istekler).toHaveLength(0);
   });
 
   test('jeton düz http ile dışarı gitmez: çağrı açık bir iletiyle düşer, istek yapılmaz', async () => {
@@ -158,4 +196,55 @@ test('sertifika her zaman denetlenir: kendinden imzalı sertifikalı gateway\'e 
   expect(sonuc).toMatchObject({ tur: 'baglanti-yok' });
   expect((sonuc as { ileti: string }).ileti).toMatch(/self[- ]signed/i);
   expect(gelen).toBe(0);
+});
+
+describe('yanıt boyu sınırı', () => {
+  // Gövde bildirilen uzunlukla ya da uzunluksuz parça parça gelir; ikisi de sınırda kesilir.
+  async function sunucuyla<T>(uzunlukBildir: boolean, bayt: number, fn: (adres: string) => Promise<T>): Promise<T> {
+    const parca = Buffer.alloc(64 * 1024, 0x20);
+    const sunucu = httpSunucusu((_i, y) => {
+      y.writeHead(200, { 'content-type': 'application/json', ...(uzunlukBildir ? { 'content-length': String(bayt + 2) } : {}) });
+      y.write('[');
+      let kalan = bayt;
+      const yaz = (): void => {
+        while (kalan > 0) {
+          const n = Math.min(kalan, parca.length);
+          kalan -= n;
+          if (!y.write(parca.subarray(0, n))) return void y.once('drain', yaz);
+        }
+        y.end(']');
+      };
+      yaz();
+    });
+    await new Promise<void>((c) => sunucu.listen(0, '127.0.0.1', c));
+    try {
+      return await fn(`http://127.0.0.1:${(sunucu.address() as AddressInfo).port}`);
+    } finally {
+      sunucu.closeAllConnections();
+      await new Promise<void>((c) => sunucu.close(() => c()));
+    }
+  }
+
+  test.each([
+    ['bildirilen uzunluk', true],
+    ['uzunluksuz, parça parça', false],
+  ])('%s: 4 MiB üstü yanıt bağlantı yok sayılır, altı okunur', async (_ad, uzunluk) => {
+    const ara = async (adres: string) => {
+      const g = ortamKur({ JOV_POS_GATEWAY: adres });
+      try {
+        return await posIstegi('POST', '/receipts/search', {});
+      } finally {
+        g();
+      }
+    };
+    expect(await sunucuyla(uzunluk, 5 * 1024 * 1024, ara)).toEqual({ tur: 'baglanti-yok', ileti: 'Gateway yanıtı 4 MiB sınırını aştı: yanıt okunmadı.' });
+    expect(await sunucuyla(uzunluk, 3 * 1024 * 1024, ara)).toEqual({ tur: 'tamam', deger: [] });
+  });
+
+  test('bayt isteğinin sınırı çağrı başına verilir', async () => {
+    const sonuc = await sunucuyla(false, 4096, (adres) =>
+      gatewayBaytIstegi({ kasaKodu: 'K1', subeId: 'S1', depoId: 'D1', gatewayAdresi: adres, jeton: null }, 'GET', '/katalog', undefined, 5000, 2048),
+    );
+    expect(sonuc).toEqual({ tur: 'hata', ileti: 'Gateway yanıtı 2 KiB sınırını aştı: yanıt okunmadı.' });
+  });
 });

@@ -23,15 +23,17 @@ interface ModulKurali {
   readonly iletiAlanlari: readonly string[];
   /** Gövdesiz POST'ta bile JSON metni gönderilir. */
   readonly hepGovde: boolean;
+  /** Yoldaki kimlik kodlanmış "/" ya da "\\" taşıyabilir: ERP'nin kendi kimlikleri (masa, adisyon, plan). */
+  readonly ayiriciKodlanir: boolean;
 }
 
-const POS: ModulKurali = { taban: '/api/m/pos/pos', jsonZorunlu: true, iletiAlanlari: ['detail', 'title', 'hata'], hepGovde: false };
-const FINANS: ModulKurali = { taban: '/api/m/finans', jsonZorunlu: true, iletiAlanlari: ['detail', 'title'], hepGovde: true };
-const RESTORAN: ModulKurali = { taban: '/api/m/restoran', jsonZorunlu: false, iletiAlanlari: ['detail', 'title', 'hata'], hepGovde: false };
+const POS: ModulKurali = { taban: '/api/m/pos/pos', jsonZorunlu: true, iletiAlanlari: ['detail', 'title', 'hata'], hepGovde: false, ayiriciKodlanir: false };
+const FINANS: ModulKurali = { taban: '/api/m/finans', jsonZorunlu: true, iletiAlanlari: ['detail', 'title'], hepGovde: true, ayiriciKodlanir: true };
+const RESTORAN: ModulKurali = { taban: '/api/m/restoran', jsonZorunlu: false, iletiAlanlari: ['detail', 'title', 'hata'], hepGovde: false, ayiriciKodlanir: true };
 
 async function modulIstegi(kural: ModulKurali, yontem: GatewayYontemi, yol: string, govde?: unknown): Promise<SunucuSonucu> {
   const kimlik = kasaKimligiOku();
-  if (!altYolGecerliMi(yol)) return { tur: 'red', durum: YEREL_RED_DURUMU, kod: null, ileti: gecersizYolMetni(yol) };
+  if (!altYolGecerliMi(yol, kural.ayiriciKodlanir)) return { tur: 'red', durum: YEREL_RED_DURUMU, kod: null, ileti: gecersizYolMetni(yol) };
   let govdeMetni: string | undefined;
   if (yontem === 'POST' && (govde !== undefined || kural.hepGovde)) govdeMetni = JSON.stringify(govde ?? null);
   const ham = await gatewayIstegi(kimlik, yontem, `${kural.taban}${yol}`, govdeMetni, GATEWAY_SURELERI.cagri);

@@ -14,6 +14,20 @@ export const GATEWAY_SURELERI = Object.freeze({
   cagri: 15_000,
 });
 
+const MiB = 1024 * 1024;
+
+/**
+ * Yanıt gövdesinin üst sınırı (bayt). Aşan yanıt bağlantı yok sayılır: sınırsız gövde süreci
+ * belleksiz bırakır ya da düşürürdü. Katalog büyüktür ama onun da sınırı var.
+ */
+export const GATEWAY_YANIT_SINIRLARI = Object.freeze({
+  senkron: 4 * MiB,
+  nabiz: 4 * MiB,
+  ayar: 4 * MiB,
+  katalog: 256 * MiB,
+  cagri: 4 * MiB,
+});
+
 export type HamYanit =
   | { readonly tur: 'yanit'; readonly durum: number; readonly metin: string }
   | { readonly tur: 'hata'; readonly ileti: string };
@@ -21,7 +35,12 @@ export type HamYanit =
 export const GATEWAY_ADRESI_GECERSIZ = 'JOV_POS_GATEWAY geçerli bir http ya da https adresi değil.';
 export const guvensizGatewayMetni = (makine: string): string =>
   `JOV_POS_GATEWAY düz http ile kasa dışındaki bir makineye (${makine}) gidiyor: erişim jetonu şifresiz gönderilmez. Adresi https ile yazın.`;
+export const GATEWAY_KULLANICI_BILGILI =
+  'JOV_POS_GATEWAY adresi kullanıcı adı ya da parola taşıyamaz (http://kullanici:parola@makine biçimi): parola günlüklere ve hata iletilerine düşerdi. Erişim jetonunu JOV_POS_JETON ile verin.';
 export const YANIT_YARIM = 'Gateway yanıtı yarıda kesildi.';
+const boyMetni = (bayt: number): string =>
+  bayt >= MiB ? `${Math.round((bayt / MiB) * 10) / 10} MiB` : `${Math.ceil(bayt / 1024)} KiB`;
+export const yanitCokBuyukMetni = (sinirBayt: number): string => `Gateway yanıtı ${boyMetni(sinirBayt)} sınırını aştı: yanıt okunmadı.`;
 export const zamanAsimiMetni = (ms: number): string => `Gateway ${ms / 1000} saniye içinde yanıt vermedi.`;
 export const gecersizYolMetni = (yol: string): string =>
   `Gateway yolu reddedildi: kimlik "/", "\\", ".", ".." ya da denetim karakteri taşıyamaz (${JSON.stringify(yol)}).`;
@@ -41,18 +60,25 @@ export function gatewayAdresiDenetle(kimlik: KasaKimligi): URL {
     throw e;
   }
   if (adres.protocol !== 'http:' && adres.protocol !== 'https:') throw new Error(GATEWAY_ADRESI_GECERSIZ);
+  if (adres.username !== '' || adres.password !== '') throw new Error(GATEWAY_KULLANICI_BILGILI);
   const jetonVar = kimlik.jeton !== null && kimlik.jeton !== '';
   if (jetonVar && adres.protocol === 'http:' && !loopbackMi(adres.hostname)) throw new Error(guvensizGatewayMetni(adres.hostname));
   return adres;
 }
 
-// Denetim karakterleri, ters eğik çizgi ve eğik çizgi yol kesiminde olamaz.
+// Denetim karakteri hiçbir yol kesiminde olamaz.
 // eslint-disable-next-line no-control-regex
-const YASAK_KARAKTER = /[\u0000-\u001f\u007f/\\]/;
+const DENETIM_KARAKTERI = /[\u0000-\u001f\u007f]/;
+const AYIRICI = /[/\\]/;
 
-/** Bir kimliğin yol kesimi olabilmesi: boş değil, ".", ".." değil, ayırıcı ve denetim karakteri yok. */
-export function kimlikKesimiMi(kimlik: string): boolean {
-  return kimlik !== '' && kimlik !== '.' && kimlik !== '..' && !YASAK_KARAKTER.test(kimlik);
+/**
+ * Bir kimliğin yol kesimi olabilmesi: boş değil, ".", ".." değil, denetim karakteri yok.
+ * `ayiriciKodlanir` değilse "/" ve "\" de olamaz; öyleyse kodlanmış hâlleri (%2F, %5C) kesimi bölmez.
+ * Nokta kesimi kodlansa da (%2e%2e) URL çözümünde üst klasöre döner: hiçbir durumda geçmez.
+ */
+export function kimlikKesimiMi(kimlik: string, ayiriciKodlanir = false): boolean {
+  if (kimlik === '' || kimlik === '.' || kimlik === '..' || DENETIM_KARAKTERI.test(kimlik)) return false;
+  return ayiriciKodlanir || !AYIRICI.test(kimlik);
 }
 
 /** Kimliği yol kesimi olarak kodlar; kabul edilmeyen kimlik için null. */
@@ -60,8 +86,22 @@ export function yolKesimi(kimlik: string): string | null {
   return kimlikKesimiMi(kimlik) ? encodeURIComponent(kimlik) : null;
 }
 
+export const bosKimlikMetni = (alan: string): string => `"${alan}" boş: istek sunucuya gönderilmedi.`;
+export const gecersizKimlikMetni = (alan: string, kimlik: string): string =>
+  `"${alan}" geçersiz (${JSON.stringify(kimlik)}): kimlik ".", ".." ya da denetim karakteri olamaz; istek sunucuya gönderilmedi.`;
+
+/**
+ * ERP'nin verdiği bir kimliği (adisyon, masa, plan) yol kesimine çevirir: "/" ve "\" kodlanarak taşınır
+ * ("P/1" → "P%2F1"), boş, nokta kesimi ve denetim karakteri nedenini söyleyen bir metinle reddedilir.
+ */
+export function kodluKimlikKesimi(alan: string, kimlik: string): { readonly kesim: string } | { readonly ileti: string } {
+  if (kimlik === '') return { ileti: bosKimlikMetni(alan) };
+  if (!kimlikKesimiMi(kimlik, true)) return { ileti: gecersizKimlikMetni(alan, kimlik) };
+  return { kesim: encodeURIComponent(kimlik) };
+}
+
 /** Modül tabanının altındaki yol ("/..." ve isteğe bağlı sorgu) her kesimiyle geçerli mi? */
-export function altYolGecerliMi(yol: string): boolean {
+export function altYolGecerliMi(yol: string, ayiriciKodlanir = false): boolean {
   if (!yol.startsWith('/') || yol.includes('\\') || yol.includes('#')) return false;
   const soru = yol.indexOf('?');
   const yolKismi = soru < 0 ? yol : yol.slice(0, soru);
@@ -75,7 +115,7 @@ export function altYolGecerliMi(yol: string): boolean {
       if (e instanceof URIError) return false;
       throw e;
     }
-    if (!kimlikKesimiMi(kesim)) return false;
+    if (!kimlikKesimiMi(kesim, ayiriciKodlanir)) return false;
   }
   return true;
 }
@@ -92,6 +132,7 @@ function gonder<T>(
   yol: string,
   govdeMetni: string | undefined,
   sureMs: number,
+  sinirBayt: number,
   oku: (durum: number, govde: Buffer) => T,
 ): Promise<T | { readonly tur: 'hata'; readonly ileti: string }> {
   gatewayAdresiDenetle(kimlik);
@@ -113,10 +154,24 @@ function gonder<T>(
     // sahte bir "bağlantı yok" doğururdu.
     const istek = istekYap(adres, { method: yontem, headers: basliklar, agent: false }, (yanit) => {
       const parcalar: Buffer[] = [];
-      yanit.on('data', (p: Buffer) => parcalar.push(p));
+      let toplam = 0;
+      const sinirAsildi = (): void => {
+        parcalar.length = 0;
+        sonlandir({ tur: 'hata', ileti: yanitCokBuyukMetni(sinirBayt) });
+        istek.destroy();
+      };
+      // Bildirilen uzunluk sınırın üstündeyse tek bayt bile okunmaz.
+      if (Number(yanit.headers['content-length'] ?? 0) > sinirBayt) return sinirAsildi();
+      yanit.on('data', (p: Buffer) => {
+        if (bitti) return;
+        toplam += p.length;
+        if (toplam > sinirBayt) return sinirAsildi();
+        parcalar.push(p);
+      });
       yanit.on('error', (e) => sonlandir({ tur: 'hata', ileti: e.message }));
       yanit.on('aborted', () => sonlandir({ tur: 'hata', ileti: YANIT_YARIM }));
       yanit.on('end', () => {
+        if (bitti) return;
         if (!yanit.complete) return sonlandir({ tur: 'hata', ileti: YANIT_YARIM });
         // Parçalar birleşince bırakılır: büyük katalogda bellekte tek kopya kalsın.
         const tum = Buffer.concat(parcalar);
@@ -146,7 +201,7 @@ function gonder<T>(
 
 /**
  * Tek istek: adres + tabanlı yol, JSON başlıkları, önbelleksiz; yönlendirme izlenmez (3xx bir durum olarak döner).
- * Süre, yanıt gövdesinin okunması dahil bütün alışverişi kapsar.
+ * Süre, yanıt gövdesinin okunması dahil bütün alışverişi kapsar; gövde `sinirBayt`ı aşamaz.
  */
 export function gatewayIstegi(
   kimlik: KasaKimligi,
@@ -154,19 +209,21 @@ export function gatewayIstegi(
   yol: string,
   govdeMetni: string | undefined,
   sureMs: number,
+  sinirBayt: number = GATEWAY_YANIT_SINIRLARI.cagri,
 ): Promise<HamYanit> {
-  return gonder(kimlik, yontem, yol, govdeMetni, sureMs, (durum, govde): HamYanit => ({ tur: 'yanit', durum, metin: govde.toString('utf8') }));
+  return gonder(kimlik, yontem, yol, govdeMetni, sureMs, sinirBayt, (durum, govde): HamYanit => ({ tur: 'yanit', durum, metin: govde.toString('utf8') }));
 }
 
-/** Aynı istek, gövde bayt olarak: metne çevrilmez, bellekte tek kopya kalır. */
+/** Aynı istek, gövde bayt olarak: metne çevrilmez, bellekte tek kopya kalır. Sınır varsayılan olarak katalogunki. */
 export function gatewayBaytIstegi(
   kimlik: KasaKimligi,
   yontem: 'GET' | 'POST',
   yol: string,
   govdeMetni: string | undefined,
   sureMs: number,
+  sinirBayt: number = GATEWAY_YANIT_SINIRLARI.katalog,
 ): Promise<BaytYanit> {
-  return gonder(kimlik, yontem, yol, govdeMetni, sureMs, (durum, govde): BaytYanit => ({ tur: 'yanit', durum, govde }));
+  return gonder(kimlik, yontem, yol, govdeMetni, sureMs, sinirBayt, (durum, govde): BaytYanit => ({ tur: 'yanit', durum, govde }));
 }
 
 export const basariliMi = (durum: number): boolean => durum >= 200 && durum <= 299;

@@ -4,11 +4,16 @@ import { kapaliPort } from '../../../araclar/gateway/sahteGateway';
 import { demoIsleyicisi } from '../../../araclar/gateway/demo';
 import type { KasaDuzenegi, TestSunucusu } from '../../../test/yardimci';
 import { kasaDuzenegiKur, ortamKur } from '../../../test/yardimci';
-import { veritabaniniAc } from '../depo/veritabani';
+import { veritabaniniAc, veritabaniniKapat } from '../depo/veritabani';
 import { metaOku } from '../depo/meta';
 import type { KuyrukTuru } from '../kuyruk/kuyruk';
-import { kuyrugaEkle, kuyrukKaydiOku } from '../kuyruk/kuyruk';
-import { BAGLANTI_YOK_NOTU, GONDERILECEK_YOK, SONUC_LISTESI_YOK, SUNUCU_REDDETTI, gonderimBasarisizNotu } from './kuyrukGonderimi';
+import { cakismayaAl, kuyrugaEkle, kuyrukKaydiOku } from '../kuyruk/kuyruk';
+
+// Kasiyerin gördüğü cümleler harfi harfine.
+const BAGLANTI_YOK_NOTU = 'Bağlantı yok: satışlar kasada kuyrukta bekliyor.';
+const GONDERILECEK_YOK = 'Gönderilecek işlem yok.';
+const SUNUCU_REDDETTI = 'Sunucu işlemi reddetti.';
+const gonderimBasarisizNotu = (hata: string): string => `Gönderim başarısız (${hata}). Satışlar kuyrukta bekliyor.`;
 
 const SYNC = '/api/m/pos/pos/sync';
 const NABIZ = '/api/m/pos/pos/terminals/K1/heartbeat';
@@ -142,6 +147,13 @@ describe('POST senkron', () => {
       partiler: 1, bayrak: 'tamam', ilkKayit: { durum: 'bekliyor', deneme: 1, sonHata: null },
     },
     {
+      ad: '4 MiB sınırını aşan yanıt: bağlantı yok, kayıtlar uygulanmış sayılmaz',
+      kayit: 2,
+      sync: (i) => ({ govde: { ...hepsiUygulandi(i).govde as object, dolgu: 'x'.repeat(5 * 1024 * 1024) } }),
+      sonuc: { gonderilen: 2, uygulanan: 0, bekleyen: 2, baglantiYok: true, not: BAGLANTI_YOK_NOTU },
+      partiler: 1, bayrak: 'tamam', ilkKayit: { durum: 'bekliyor', deneme: 1, sonHata: null },
+    },
+    {
       ad: 'bağlantı reddedildi',
       kayit: 2,
       kapali: true,
@@ -182,14 +194,35 @@ describe('POST senkron', () => {
     else expect(ilk).toMatchObject(v.ilkKayit);
   });
 
-  test('sonuç listesi olmayan yanıt: 500, kayıtlar gönderiliyor durumunda kalır, bayrak yazılmaz', async () => {
-    gw.yanitla('POST', SYNC, { govde: { note: 'liste yok' } });
+  test('sonuç listesi olmayan yanıt: 500, parti hemen kuyruğa döner; sonraki koşu yeni kayıttan önce onları gönderir', async () => {
+    gw.varsayilan(demoIsleyicisi());
+    gw.yanitla('POST', SYNC, { govde: { note: 'liste yok' } }, 1);
     kayitlarEkle(2);
     const { durum, govde } = await srv.post('senkron');
     expect(durum).toBe(500);
-    expect(govde).toEqual({ hata: SONUC_LISTESI_YOK });
-    expect(kuyrukKaydiOku('k-0001')).toMatchObject({ durum: 'gonderiliyor', gonderimMs: srv.simdi });
+    expect(govde).toEqual({ hata: 'Gateway senkron yanıtında sonuç listesi (results) yok: kayıtlar kuyrukta bekliyor.' });
+    expect(kuyrukKaydiOku('k-0001')).toMatchObject({ durum: 'bekliyor', gonderimMs: null, deneme: 1 });
     expect(metaOku('senkron-durumu')).toBeNull();
+
+    kuyrugaEkle({ id: 'yeni', tur: 'Satis', olusturulduMs: T0 + 10, cevrimdisi: false, yuk: {}, ozet: 'yeni' });
+    srv.simdi += 1000;
+    await srv.post('senkron');
+    expect(syncIstekleri().map((i) => (i.govde as any).operations.map((o: any) => o.clientOperationId))).toEqual([
+      ['k-0000', 'k-0001'],
+      ['k-0000', 'k-0001', 'yeni'],
+    ]);
+  });
+
+  test('yeni süreç talep tutmaz: ölen sürecin gönderdiği kayıtlar, arkadaki yenilerden önce ve sırayla gider', async () => {
+    const demo = demoIsleyicisi();
+    gw.varsayilan(demo);
+    kayitlarEkle(3);
+    // Ölen süreç ilk ikisini 10 saniye önce talep etmişti; üçüncü hiç talep edilmedi.
+    veritabaniniAc().prepare("UPDATE kuyruk SET durum = 'gonderiliyor', gonderim_ms = ? WHERE id IN ('k-0000', 'k-0001')").run(srv.simdi - 10_000);
+    veritabaniniKapat();
+    await srv.post('senkron');
+    expect(syncIstekleri().map((i) => (i.govde as any).operations.map((o: any) => o.clientOperationId))).toEqual([['k-0000', 'k-0001', 'k-0002']]);
+    expect(demo.uygulananlar.map((u) => u.clientOperationId)).toEqual(['k-0000', 'k-0001', 'k-0002']);
   });
 
   test('uygulanan kayıtların özeti vardiya, Z raporu ve iade satırlarına yazılır; uyarılar sırayla döner', async () => {
@@ -218,6 +251,52 @@ describe('POST senkron', () => {
     expect(db.prepare("SELECT durum, sunucu_ozeti FROM iade WHERE id = 'i-1'").get()).toEqual({ durum: 'tamam', sunucu_ozeti: 'Kart iadesi bankada.' });
   });
 
+  interface GeriYazimVakasi {
+    readonly tur: KuyrukTuru;
+    readonly tekrar: number;
+    readonly sonuc: 'Uygulandi' | 'ZatenUygulandi';
+    readonly ozet?: string;
+    readonly onceki?: string;
+    readonly beklenen: Record<string, unknown>;
+  }
+
+  // Satırlar: vardiya v-1, Z z-1, iade i-1; kaydın ilk kimliği satırınkiyle aynı (vardiyada gövdedeki shiftId).
+  const geriYazimVakalari: GeriYazimVakasi[] = [
+    { tur: 'ZRaporu', tekrar: 1, sonuc: 'Uygulandi', ozet: 'Z 12 işlendi.', beklenen: { sunucu_ozeti: 'Z 12 işlendi.' } },
+    { tur: 'ZRaporu', tekrar: 2, sonuc: 'ZatenUygulandi', beklenen: { sunucu_ozeti: 'ERP bu kaydı daha önce uygulamıştı.' } },
+    { tur: 'ZRaporu', tekrar: 0, sonuc: 'ZatenUygulandi', ozet: 'yeni', onceki: 'önceki', beklenen: { sunucu_ozeti: 'önceki' } },
+    // İade satırında özetsiz hüküm saklı özeti (burada ERP'nin ret metni) bırakır; satır yine tamam olur.
+    { tur: 'Iade', tekrar: 1, sonuc: 'ZatenUygulandi', onceki: 'Süre aşımı.', beklenen: { durum: 'tamam', sunucu_ozeti: 'Süre aşımı.' } },
+    { tur: 'Iade', tekrar: 1, sonuc: 'Uygulandi', ozet: 'İade işlendi.', beklenen: { durum: 'tamam', sunucu_ozeti: 'İade işlendi.' } },
+    { tur: 'VardiyaKapanis', tekrar: 1, sonuc: 'ZatenUygulandi', ozet: 'Fark yok.', beklenen: { sunucu_ozeti: 'Fark yok.' } },
+  ];
+
+  test.each(geriYazimVakalari)('$tur, $tekrar kez yeniden kuyruğa alınmış, $sonuc: hüküm kaydın geldiği satıra yazılır', async (v) => {
+    const db = veritabaniniAc();
+    const tablo = { ZRaporu: ['z_raporu', 'z-1'], Iade: ['iade', 'i-1'], VardiyaKapanis: ['vardiya', 'v-1'] }[v.tur as 'ZRaporu'];
+    db.prepare("INSERT INTO vardiya (id, kasiyer, durum, acilis_ms, acilis_sayim, acilis_tutar, sunucu_ozeti) VALUES ('v-1', 'Ayşe', 'kapali', 1, '[]', 0, ?)").run(v.onceki ?? null);
+    db.prepare("INSERT INTO z_raporu (id, alinma_ms, sonuc, yetkili, govde, cevrimdisi, sunucu_ozeti) VALUES ('z-1', 1, 'Alindi', 'Y', '{}', 0, ?)").run(v.onceki ?? null);
+    db.prepare("INSERT INTO iade (id, no, durum, an_ms, tutar, govde, satirlar, sunucu_ozeti) VALUES ('i-1', 'I-1', 'kuyrukta', 1, 10, '{}', '[]', ?)").run(v.onceki ?? null);
+    let id = v.tur === 'VardiyaKapanis' ? 'kap-1' : tablo[1];
+    kuyrugaEkle({ id, tur: v.tur, olusturulduMs: T0, cevrimdisi: false, yuk: v.tur === 'VardiyaKapanis' ? { shiftId: 'v-1' } : {}, ozet: 'kayıt' });
+    for (let i = 0; i < v.tekrar; i++) {
+      cakismayaAl(id, 'Sunucu işlemi reddetti.');
+      const r = await srv.post('cakisma/tekrarla', { id });
+      expect(r.govde.tamam).toBe(true);
+      id = r.govde.kayit.id;
+    }
+    gw.varsayilan(demoIsleyicisi());
+    gw.yanitla('POST', SYNC, (i) => ({
+      govde: { results: (i.govde as any).operations.map((o: any) => ({ clientOperationId: o.clientOperationId, outcome: v.sonuc, resultSummary: v.ozet })) },
+    }));
+    const { govde } = await srv.post('senkron');
+    expect(govde).toMatchObject({ gonderilen: 1, bekleyen: 0 });
+    expect(syncIstekleri()[0].govde).toMatchObject({ operations: [{ clientOperationId: id }] });
+    expect(db.prepare(`SELECT ${Object.keys(v.beklenen).join(', ')} FROM ${tablo[0]} WHERE id = ?`).get(tablo[1])).toEqual(v.beklenen);
+    expect(db.prepare("SELECT COUNT(*) FROM kuyruk").pluck().get()).toBe(0);
+    expect(db.prepare("SELECT COUNT(*) FROM meta WHERE anahtar LIKE 'kuyruk-kaynak-%'").pluck().get()).toBe(0);
+  });
+
   test('sürerken gelen ikinci senkron yeni koşu başlatmaz, aynı sonucu alır', async () => {
     gw.varsayilan(demoIsleyicisi());
     gw.yanitla('POST', SYNC, (i) => ({ ...hepsiUygulandi(i), gecikmeMs: 300 }));
@@ -228,14 +307,14 @@ describe('POST senkron', () => {
     expect(a.govde.uygulanan).toBe(3);
   });
 
-  test('kimlik eksik: 500 ve ilk parti talepte kalır', async () => {
+  test('kimlik eksik: 500, hiçbir istek gitmez, ilk parti talepte kalmaz', async () => {
     kayitlarEkle(1);
     const geri = ortamKur({ JOV_POS_SUBE: undefined });
     const { durum, govde } = await srv.post('senkron');
     geri();
     expect(durum).toBe(500);
     expect(govde.hata).toContain('JOV_POS_SUBE');
-    expect(kuyrukKaydiOku('k-0000')?.durum).toBe('gonderiliyor');
+    expect(kuyrukKaydiOku('k-0000')).toMatchObject({ durum: 'bekliyor', gonderimMs: null, deneme: 1 });
     expect(gw.istekler).toHaveLength(0);
   });
 });

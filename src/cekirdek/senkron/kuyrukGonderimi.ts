@@ -6,7 +6,7 @@ import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
 import { nesneMi } from '../../app/api/yerel/istek';
 import { hataMetni } from '../../app/api/yerel/hataMetni';
 import { baglantiDurumuYaz } from './cevrimici';
-import { GATEWAY_SURELERI, basariliMi, gatewayIstegi } from './gatewayIstemcisi';
+import { GATEWAY_SURELERI, GATEWAY_YANIT_SINIRLARI, basariliMi, gatewayIstegi } from './gatewayIstemcisi';
 import type { UygulananKayit } from './ozetYazimi';
 import { sunucuOzetiMetni, sunucuOzetleriniYaz } from './ozetYazimi';
 
@@ -25,7 +25,7 @@ export const GONDERILECEK_YOK = 'Gönderilecek işlem yok.';
 export const BAGLANTI_YOK_NOTU = 'Bağlantı yok: satışlar kasada kuyrukta bekliyor.';
 export const gonderimBasarisizNotu = (hata: string): string => `Gönderim başarısız (${hata}). Satışlar kuyrukta bekliyor.`;
 export const SUNUCU_REDDETTI = 'Sunucu işlemi reddetti.';
-export const SONUC_LISTESI_YOK = 'Gateway senkron yanıtında sonuç listesi (results) yok: kayıtlar gönderiliyor durumunda bekletildi.';
+export const SONUC_LISTESI_YOK = 'Gateway senkron yanıtında sonuç listesi (results) yok: kayıtlar kuyrukta bekliyor.';
 /** Not vermeyen gateway'de koşunun kendi notu: kayıt gönderilen koşu "gönderilecek yok" demez. */
 export const gonderimOzetiNotu = (s: SenkronSonucu): string =>
   `${s.gonderilen} işlem gönderildi: ${s.uygulanan} uygulandı, ${s.zaten} zaten uygulanmıştı, ${s.reddedilen} reddedildi, ${s.bekleyen} bekliyor.`;
@@ -61,7 +61,7 @@ export async function kuyrukPartisiGonder(kayitlar: readonly KuyrukKaydi[]): Pro
   const kimlik = kasaKimligiOku();
   const n = kayitlar.length;
   const idler = kayitlar.map((k) => k.id);
-  const ham = await gatewayIstegi(kimlik, 'POST', SENKRON_YOLU, senkronGovdesi(kimlik.kasaKodu, kimlik.subeId, kayitlar), GATEWAY_SURELERI.senkron);
+  const ham = await gatewayIstegi(kimlik, 'POST', SENKRON_YOLU, senkronGovdesi(kimlik.kasaKodu, kimlik.subeId, kayitlar), GATEWAY_SURELERI.senkron, GATEWAY_YANIT_SINIRLARI.senkron);
   const kopuk: SenkronSonucu = { gonderilen: n, uygulanan: 0, zaten: 0, reddedilen: 0, bekleyen: n, baglantiYok: true, not: BAGLANTI_YOK_NOTU, uyarilar: [] };
   if (ham.tur === 'hata') {
     kuyrugaGeriAl(idler);
@@ -80,7 +80,7 @@ export async function kuyrukPartisiGonder(kayitlar: readonly KuyrukKaydi[]): Pro
     kuyrugaGeriAl(idler);
     return kopuk;
   }
-  // Sonuç listesi olmayan yanıtta kayıtlar talepte kalır; 60 saniye sonra yeniden alınır.
+  // Sonuç listesi olmayan yanıt koşuyu düşürür; kayıtları koşunun kendisi geri alır.
   if (!nesneMi(yanit) || !Array.isArray(yanit.results)) throw new Error(SONUC_LISTESI_YOK);
 
   const sonuclar = new Map<string, Record<string, unknown>>();
@@ -88,7 +88,7 @@ export async function kuyrukPartisiGonder(kayitlar: readonly KuyrukKaydi[]): Pro
     if (nesneMi(s) && typeof s.clientOperationId === 'string') sonuclar.set(s.clientOperationId, s);
   }
   const uyarilar: string[] = [];
-  const uygulananlar: UygulananKayit[] = [];
+  const hukumler: UygulananKayit[] = [];
   const silinecek: string[] = [];
   const reddedilenler: { id: string; sebep: string }[] = [];
   const bekleyenler: string[] = [];
@@ -101,12 +101,10 @@ export async function kuyrukPartisiGonder(kayitlar: readonly KuyrukKaydi[]): Pro
     }
     const kayitUyarilari = metinler(sonuc.warnings);
     uyarilar.push(...kayitUyarilari);
-    if (sonuc.outcome === 'Uygulandi') {
+    if (sonuc.outcome === 'Uygulandi' || sonuc.outcome === 'ZatenUygulandi') {
       const ozet = typeof sonuc.resultSummary === 'string' ? sonuc.resultSummary : null;
-      uygulananlar.push({ kayit, ozet: sunucuOzetiMetni(ozet, kayitUyarilari) });
-      silinecek.push(kayit.id);
-    } else if (sonuc.outcome === 'ZatenUygulandi') {
-      zaten++;
+      hukumler.push({ kayit, hukum: sonuc.outcome, ozet: sunucuOzetiMetni(ozet, kayitUyarilari) });
+      if (sonuc.outcome === 'ZatenUygulandi') zaten++;
       silinecek.push(kayit.id);
     } else if (sonuc.outcome === 'Reddedildi') {
       const sebep = typeof sonuc.rejectionReason === 'string' && sonuc.rejectionReason !== '' ? sonuc.rejectionReason : SUNUCU_REDDETTI;
@@ -116,13 +114,13 @@ export async function kuyrukPartisiGonder(kayitlar: readonly KuyrukKaydi[]): Pro
     }
   }
   // Önce özet, sonra silme: arada kesilirse kayıt yeniden gider, "zaten uygulandı" döner, özet kaybolmaz.
-  sunucuOzetleriniYaz(uygulananlar);
+  sunucuOzetleriniYaz(hukumler);
   kuyruktanSil(silinecek);
   for (const r of reddedilenler) cakismayaAl(r.id, r.sebep);
   kuyrugaGeriAl(bekleyenler);
   return {
     gonderilen: n,
-    uygulanan: uygulananlar.length,
+    uygulanan: hukumler.length - zaten,
     zaten,
     reddedilen: reddedilenler.length,
     bekleyen: bekleyenler.length,
@@ -151,7 +149,14 @@ async function kosuyuYap(simdiMs: number): Promise<SenkronSonucu> {
   for (let parti = 0; parti < KOSU_PARTI_SINIRI; parti++) {
     const kayitlar = gonderimIcinAyir(simdiMs);
     if (kayitlar.length === 0) break;
-    const partiSonucu = await kuyrukPartisiGonder(kayitlar);
+    let partiSonucu: SenkronSonucu;
+    try {
+      partiSonucu = await kuyrukPartisiGonder(kayitlar);
+    } catch (e) {
+      // Talepte kalan parti 60 saniye alınmaz, arkadaki yeni kayıtlar ERP'ye ondan önce giderdi: hemen geri alınır.
+      kuyrugaGeriAl(kayitlar.map((k) => k.id), hataMetni(e));
+      throw e;
+    }
     sonuc = birlestir(sonuc, partiSonucu);
     if (partiSonucu.baglantiYok || partiSonucu.bekleyen > 0) break;
   }

@@ -4,7 +4,7 @@ import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
 import { ortamMetni } from '../yapilandirma/ortam';
 import { hataMetni } from '../../app/api/yerel/hataMetni';
 import { baglantiDurumuYaz } from './cevrimici';
-import { GATEWAY_SURELERI, basariliMi, gatewayIstegi, yolKesimi } from './gatewayIstemcisi';
+import { GATEWAY_SURELERI, GATEWAY_YANIT_SINIRLARI, basariliMi, gatewayIstegi, yolKesimi } from './gatewayIstemcisi';
 import { isoZaman, kuyruguGonder } from './kuyrukGonderimi';
 
 export const VARSAYILAN_SURUM = '0.3.1';
@@ -22,7 +22,7 @@ export async function nabizGonder(simdiMs: number): Promise<boolean> {
     oldestQueuedAt: ozet.enEskiMs === null ? null : isoZaman(ozet.enEskiMs),
     catalogSyncedAt: isoZaman(simdiMs),
   });
-  const ham = await gatewayIstegi(kimlik, 'POST', `/api/m/pos/pos/terminals/${kasa}/heartbeat`, govde, GATEWAY_SURELERI.nabiz);
+  const ham = await gatewayIstegi(kimlik, 'POST', `/api/m/pos/pos/terminals/${kasa}/heartbeat`, govde, GATEWAY_SURELERI.nabiz, GATEWAY_YANIT_SINIRLARI.nabiz);
   return ham.tur === 'yanit' && basariliMi(ham.durum);
 }
 

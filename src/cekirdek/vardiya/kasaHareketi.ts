@@ -32,14 +32,21 @@ export interface KasaHareketiGirdisi {
   readonly yetkili: string;
 }
 
+/** Hareketin kendi ret kuralları, hiçbir şey yazmadan: onay ancak bunlar geçince sorulur. */
+export function kasaHareketiReddi(girdi: Pick<KasaHareketiGirdisi, 'tutar' | 'gerekce'>): string | null {
+  if (acikVardiya() === null) return HAREKET_ACIK_VARDIYA_YOK;
+  if (hareketTutari(girdi.tutar) === null) return TUTAR_SIFIRDAN_BUYUK;
+  if (girdi.gerekce.trim() === '') return GEREKCE_ZORUNLU;
+  return null;
+}
+
 /** Hareketi kuyruğa yazar; vardiya satırı değişmez. */
 export function kasaHareketiYaz(girdi: KasaHareketiGirdisi, simdiMs: number): KasaHareketiSonucu {
+  const red = kasaHareketiReddi(girdi);
   const vardiya = acikVardiya();
-  if (vardiya === null) return { tamam: false, hata: HAREKET_ACIK_VARDIYA_YOK };
   const tutar = hareketTutari(girdi.tutar);
-  if (tutar === null) return { tamam: false, hata: TUTAR_SIFIRDAN_BUYUK };
+  if (red !== null || vardiya === null || tutar === null) return { tamam: false, hata: red ?? HAREKET_ACIK_VARDIYA_YOK };
   const gerekce = girdi.gerekce.trim();
-  if (gerekce === '') return { tamam: false, hata: GEREKCE_ZORUNLU };
   kuyrugaEkle({
     id: kimlikUret(),
     tur: 'KasaHareketi',

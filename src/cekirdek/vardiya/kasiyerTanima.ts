@@ -12,9 +12,9 @@ export type KasiyerTanima =
   | { readonly tur: 'red'; readonly ileti: string };
 
 /**
- * Tanınan şifre sayacı sıfırlamaz (başarılı açılış da): sayacı yalnız başarılı bir
- * yönetici onayı kaldırır. Yoksa araya kendi PIN'iyle açılış yapan biri yöneticinin
- * PIN'ini sınırsız deneyebilirdi.
+ * Tanınan şifre sayacı sıfırlamaz (başarılı açılış da): sayacı yalnız yanlışsız geçen bir
+ * kilit süresi kaldırır. Yoksa araya kendi PIN'iyle açılış yapan biri yöneticinin PIN'ini
+ * sınırsız deneyebilirdi.
  */
 export function sifreyleKasiyerTani(sifre: string, simdiMs: number): KasiyerTanima {
   const dakika = kilitKalanDakika(simdiMs);

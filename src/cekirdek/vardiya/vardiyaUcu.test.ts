@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { GeciciVeri, KasaDuzenegi, TestSunucusu } from '../../../test/yardimci';
 import { kasaDuzenegiKur, ortamKur } from '../../../test/yardimci';
 import type { SahteGateway } from '../../../araclar/gateway/sahteGateway';
+import type { SahteKopru } from '../../../araclar/kopru/sahteKopru';
+import { KAPALI_PORT, baglantiDosyasiYaz, sahteKopruBaslat, yanit, yanitsizKapat } from '../../../araclar/kopru/sahteKopru';
 import { metaOku, metaYaz } from '../depo/meta';
 import { veritabaniniAc } from '../depo/veritabani';
 import { fisArsivineYaz } from '../arsiv/fisArsivi';
@@ -12,7 +14,7 @@ import { YANLIS_KILITLENDI } from '../yetki/yoneticiOnayi';
 import { KASIYER_SIFRESI_TANINMADI, sifreKilitliMetni } from './kasiyerTanima';
 import { ARSIVDE_YOK } from './kopyaFisi';
 import { KUPUR_ADEDI_GECERSIZ, SAYIM_KALEMI_BOZUK, SAYIM_LISTE_DEGIL } from './kupurler';
-import { GEREKCE_ZORUNLU, HAREKET_ACIK_VARDIYA_YOK, TUTAR_SIFIRDAN_BUYUK } from './kasaHareketi';
+import { GEREKCE_ZORUNLU } from './kasaHareketi';
 import { ACIK_VARDIYA_VAR, KASIYER_ADI_ZORUNLU } from './vardiyaAcilisi';
 import { ACIK_VARDIYA_YOK, bekletilenVarMetni } from './vardiyaKapanisi';
 import { KASIYER_ADI_METIN_OLMALI } from './vardiyaUcu';
@@ -154,10 +156,9 @@ describe('vardiya açılışı', () => {
     expect(kuyruk('VardiyaAcilis')).toHaveLength(1);
   });
 
-  test('gövde JSON değilse 500 ayrıştırıcının iletisiyle', async () => {
+  test('gövde JSON değilse 500, gövdeyi alıntılamayan sabit metinle', async () => {
     const r = await s.post('vardiya/ac', '{bozuk');
-    expect(r.durum).toBe(500);
-    expect(typeof r.govde.hata).toBe('string');
+    expect(r).toEqual({ durum: 500, govde: { hata: 'İstek gövdesi JSON değil.' } });
   });
 });
 
@@ -257,28 +258,59 @@ describe('kasa hareketi', () => {
   });
 
   test('onaysız hareket: onayın iletisi, kayıt yok, çekmece açılmaz', async () => {
-    const r = await s.post('vardiya/hareket', { yon: 'Giris', tutar: 0, gerekce: 'Bozuk para', sifre: '1111' });
+    const r = await s.post('vardiya/hareket', { yon: 'Giris', tutar: 5, gerekce: 'Bozuk para', sifre: '1111' });
     expect(r.govde.tamam).toBe(false);
     expect(r.govde.hata).toContain('Ayşe Kasiyer');
     expect(kuyruk('KasaHareketi')).toHaveLength(0);
     expect(existsSync(cekmeceDosyasi())).toBe(false);
   });
 
-  test.each([[0.004], [-5], [1e308], ['12'], [null]])('tutar %j reddedilir, onay yazılmış olsa da çekmece açılmaz', async (tutar) => {
-    const r = await s.post('vardiya/hareket', { yon: 'Giris', tutar, gerekce: 'Bozuk para', sifre: '9999' });
-    expect(r.govde).toMatchObject({ tamam: false, hata: TUTAR_SIFIRDAN_BUYUK, cekmece: null });
+  const izSayisi = () => veritabaniniAc().prepare("SELECT COUNT(*) FROM meta WHERE anahtar LIKE 'yonetici-iz-%'").pluck().get();
+
+  // Onay en son: reddedilecek hareket ne onay izi ne YetkiliIslem kaydı bırakır, yanlış PIN de sayılmaz.
+  test.each([
+    [0.004, '9999'],
+    [-5, '9999'],
+    [1e308, '9999'],
+    ['12', '9999'],
+    [null, '9999'],
+    [0, '0000'],
+  ])('tutar %j (PIN %s) onay sorulmadan reddedilir, çekmece açılmaz', async (tutar, sifre) => {
+    const r = await s.post('vardiya/hareket', { yon: 'Giris', tutar, gerekce: 'Bozuk para', sifre });
+    expect(r.govde).toMatchObject({ tamam: false, hata: 'Tutar sıfırdan büyük olmalı.', cekmece: null });
     expect(kuyruk('KasaHareketi')).toHaveLength(0);
+    expect(kuyruk('YetkiliIslem')).toHaveLength(0);
+    expect(izSayisi()).toBe(0);
+    expect(metaOku('yonetici-yanlis')).toBeNull();
     expect(existsSync(cekmeceDosyasi())).toBe(false);
   });
 
-  test('gerekçesiz hareket onay sormadan, vardiyasız hareket onaydan sonra reddedilir', async () => {
+  test('gerekçesiz ve vardiyasız hareket onay sormadan reddedilir', async () => {
     const gerekcesiz = await s.post('vardiya/hareket', { yon: 'Giris', tutar: 5, gerekce: '  ', sifre: '9999' });
     expect(gerekcesiz.govde).toEqual({ tamam: false, hata: GEREKCE_ZORUNLU });
     expect(kuyruk('YetkiliIslem')).toHaveLength(0);
 
     await s.post('vardiya/kapat', { sayim: [] });
     const vardiyasiz = await s.post('vardiya/hareket', { yon: 'Giris', tutar: 5, gerekce: 'x', sifre: '9999' });
-    expect(vardiyasiz.govde.hata).toBe(HAREKET_ACIK_VARDIYA_YOK);
+    expect(vardiyasiz.govde.hata).toBe('Açık vardiya yok: kasa hareketi yalnız açık vardiyada yazılır.');
+    expect(kuyruk('YetkiliIslem')).toHaveLength(0);
+    expect(izSayisi()).toBe(0);
+  });
+
+  test.each([
+    ['vardiya/hareket', { yon: 'Cikis', tutar: 5, gerekce: 'x' }, 200, { tamam: false, hata: 'Yönetici şifresi metin olmalı.' }],
+    ['vardiya/z', {}, 200, { tamam: false, hata: 'Yönetici şifresi metin olmalı.', rapor: null, z: null }],
+    ['cekmece', { neden: 'SatissizAcma', sebep: 'bozuk para' }, 400, { tamam: false, ileti: 'Yönetici şifresi metin olmalı.' }],
+    ['onay', { islem: 'cekmece-ac' }, 400, { hata: 'İstek gövdesi hatalı: "sifre" alanı metin olmalı.' }],
+  ])('%s: metin olmayan PIN bozuk istektir, yanlış deneme sayılmaz', async (yol, govde, durum, yanit) => {
+    if (yol === 'vardiya/z') await s.post('vardiya/kapat', { sayim: [] });
+    for (const sifre of [9999, ['9999'], { pin: '9999' }, true]) {
+      expect(await s.post(yol, { ...govde, sifre })).toEqual({ durum, govde: yanit });
+    }
+    expect(metaOku('yonetici-yanlis')).toBeNull();
+    expect(izSayisi()).toBe(0);
+    expect(kuyruk('YetkiliIslem')).toHaveLength(0);
+    expect(existsSync(cekmeceDosyasi())).toBe(false);
   });
 });
 
@@ -469,5 +501,84 @@ describe('kopya fiş ve son fişler', () => {
       expect((await s.post('vardiya/kopya', { satisNo })).govde).toEqual({ tamam: false, hata: ARSIVDE_YOK });
     }
     expect((await s.get('vardiya/fisler')).govde.fisler.map((f: any) => f.satisNo)).toEqual(['S-2', 'S-1']);
+  });
+});
+
+describe('ÖKC köprüsüyle gün sonu', () => {
+  let kopru: SahteKopru | null = null;
+  let geri: () => void = () => undefined;
+  const dosya = () => join(veri.klasor, 'kopru.json');
+  const hazir = yanit({ ok: true, payload: { condition: 'Hazir', saleAllowed: true, message: 'ÖKC hazır.', guidance: '', deviceSerial: 'AB123', brand: 'Ingenico' } });
+  const zAlindi = yanit({ ok: true, payload: { outcome: 'Taken', deviceSerial: 'AB123', zNumber: '0042', previousZNumber: '0041', receiptCount: 1, grossTotal: 12, taxTotal: 2, takenAt: '2026-05-12T22:00:00Z' } });
+  beforeEach(() => {
+    katalogYaz();
+    geri = ortamKur({ JOV_POS_OKC: 'kopru', JOV_POS_OKC_KOPRU: dosya(), JOV_POS_VARDIYA: 'serbest' });
+  });
+  afterEach(async () => {
+    await kopru?.kapat();
+    kopru = null;
+    geri();
+  });
+
+  test.each([
+    ['vardiya/kapat', { sayim: [] }, 'VardiyaKapanis'],
+    ['vardiya/z', { sifre: '9999' }, 'ZRaporu'],
+  ] as const)('%s belge kesen satışın kaydını bekler: satış kapanış kaydından önce kuyrukta', async (yol, govde, tur) => {
+    if (yol === 'vardiya/kapat') await ac({ kasiyer: 'Ayşe' });
+    let birak: () => void = () => undefined;
+    const serbest = new Promise<void>((c) => (birak = c));
+    let geldi: () => void = () => undefined;
+    const fisIstendi = new Promise<void>((c) => (geldi = c));
+    kopru = await sahteKopruBaslat(dosya(), async (i) => {
+      if (i.operation === 'IssueReceipt') {
+        geldi();
+        await serbest;
+        return yanit({ ok: true, payload: { outcome: 'Issued', receipt: { receiptNumber: 'F-1', zNumber: '0042', deviceSerial: 'AB123', issuedAt: '2026-05-12T10:30:01Z', total: 12, brand: 'Ingenico' } } });
+      }
+      return i.operation === 'ZReport' ? zAlindi : hazir;
+    });
+    const satis = s.post('mali/satis', {
+      numara: 'K-1',
+      satirlar: [{ varyantId: 'v-1', urunKodu: 'U1', urunAdi: 'Çay', miktar: 1, birimFiyat: 10, kdvOrani: 20 }],
+      odemeler: [{ tur: 'Nakit', tutar: 12 }],
+    });
+    await fisIstendi;
+    const kapanis = s.post(yol, govde);
+    // Satış, kapanış yanıtlanınca ya da (beklemesi gereken kapanış yanıtlanmadığı için) bir saniye
+    // sonra bırakılır; süre ölçülmez, yalnız kayıtların sırasına bakılır.
+    await Promise.race([kapanis, bekle(1000)]);
+    birak();
+    const [a, b] = await Promise.all([satis, kapanis]);
+    expect(a.govde).toMatchObject({ tamam: true, damga: { fisNo: 'F-1' } });
+    expect(b.govde.tamam).toBe(true);
+    const sira = veritabaniniAc().prepare('SELECT tur FROM kuyruk WHERE tur IN (?, ?) ORDER BY sira').pluck().all('Satis', tur);
+    expect(sira).toEqual(['Satis', tur]);
+  });
+
+  // İstek köprüye hiç gitmediyse cihaz günü kapatmış olamaz: sonuç Hata, hiçbir şey saklanmaz.
+  test.each([
+    ['bağlantı dosyası tanımsız', () => ortamKur({ JOV_POS_OKC_KOPRU: '' }), 'ÖKC köprüsü bağlantı dosyası tanımlı değil (JOV_POS_OKC_KOPRU).'],
+    ['bağlantı dosyası yok', () => ortamKur({ JOV_POS_OKC_KOPRU: join(veri.klasor, 'yok.json') }), 'ÖKC köprüsü çalışmıyor: bağlantı dosyası okunamadı.'],
+    ['bağlantı dosyası bozuk', () => (writeFileSync(dosya(), '{"protocol": "okc-kopru/1", "token": "gizli'), () => undefined), 'ÖKC köprüsü çalışmıyor: bağlantı dosyası okunamadı.'],
+    ['köprü bağlantıyı reddediyor', () => (baglantiDosyasiYaz(dosya(), { protocol: 'okc-kopru/1', port: KAPALI_PORT, token: 'x' }), () => undefined), /^ÖKC köprüsüne bağlanılamadı: /],
+  ])('Z isteği köprüye gitmeden düştü (%s): Hata, saklanmaz, kuyruğa girmez', async (_ad, kur, hata) => {
+    const geriKur = kur();
+    try {
+      const r = await s.post('vardiya/z', { sifre: '9999' });
+      expect(r.govde).toMatchObject({ tamam: false, rapor: { tur: 'Z', sonuc: 'Hata' }, z: null });
+      expect(r.govde.hata).toMatch(hata);
+      expect(r.govde.rapor.ileti).toMatch(hata);
+    } finally {
+      geriKur();
+    }
+    expect(satirSayisi('z_raporu')).toBe(0);
+    expect(kuyruk('ZRaporu')).toHaveLength(0);
+  });
+
+  test('istek köprüye gittikten sonra yanıtsız kapanan Z belirsizdir: Bilinmiyor saklanır', async () => {
+    kopru = await sahteKopruBaslat(dosya(), (i) => (i.operation === 'ZReport' ? yanitsizKapat() : hazir));
+    const r = await s.post('vardiya/z', { sifre: '9999' });
+    expect(r.govde).toMatchObject({ tamam: false, hata: null, rapor: { sonuc: 'Bilinmiyor' }, z: { sonuc: 'Bilinmiyor' } });
+    expect(kuyruk('ZRaporu')).toHaveLength(1);
   });
 });

@@ -4,8 +4,9 @@ import { hataMetni } from '../../app/api/yerel/hataMetni';
 import { arsivdenSonlar } from '../arsiv/fisArsivi';
 import { cekmeceyiAc } from '../donanim/cekmece';
 import { gostergeyeYaz } from '../donanim/gosterge';
-import { yoneticiOnayiAl } from '../yetki/yoneticiOnayi';
-import { GEREKCE_ZORUNLU, hareketIslemKodu, kasaHareketiYaz } from './kasaHareketi';
+import { YONETICI_SIFRESI_METIN_OLMALI, yoneticiOnayiAl } from '../yetki/yoneticiOnayi';
+import { maliSirada } from '../mali/maliSira';
+import { GEREKCE_ZORUNLU, hareketIslemKodu, kasaHareketiReddi, kasaHareketiYaz } from './kasaHareketi';
 import { sifreyleKasiyerTani } from './kasiyerTanima';
 import { kopyaFisUret } from './kopyaFisi';
 import { sayimCoz } from './kupurler';
@@ -55,20 +56,19 @@ async function paraHareketi(istek: YerelIstek, simdiMs: number): Promise<Yanit> 
   const yon: HareketYonu = govde.yon === 'Giris' ? 'Giris' : 'Cikis';
   const gerekce = metinYaDaBos(govde.gerekce).trim();
   if (gerekce === '') return tamam({ tamam: false, hata: GEREKCE_ZORUNLU });
+  const sifre = govde.sifre ?? '';
+  if (typeof sifre !== 'string') return tamam({ tamam: false, hata: YONETICI_SIFRESI_METIN_OLMALI });
   const gonderilenTutar = govde.tutar ?? 0;
+  // Onay en son sorulur: reddedilecek bir hareket ne onay izi ne YetkiliIslem kaydı bırakır.
+  const red = kasaHareketiReddi({ tutar: gonderilenTutar, gerekce });
+  if (red !== null) return tamam({ tamam: false, hata: red, cekmece: null, durum: vardiyaDurumuOku() });
   const sonraki = typeof gonderilenTutar === 'number' ? gonderilenTutar : 0;
-  const onay = yoneticiOnayiAl(
-    metinYaDaBos(govde.sifre),
-    hareketIslemKodu(yon),
-    `${yon} ${String(gonderilenTutar)}: ${gerekce}`,
-    simdiMs,
-    { sonraki },
-  );
+  const onay = yoneticiOnayiAl(sifre, hareketIslemKodu(yon), `${yon} ${String(gonderilenTutar)}: ${gerekce}`, simdiMs, { sonraki });
   if (!onay.onayli) return tamam({ tamam: false, hata: onay.ileti });
 
   const referans = metinYaDaBos(govde.referans).trim();
   const sonuc = kasaHareketiYaz(
-    { yon, tutar: govde.tutar ?? 0, gerekce, referans: referans === '' ? null : referans, yetkili: yoneticiEtiketi() },
+    { yon, tutar: gonderilenTutar, gerekce, referans: referans === '' ? null : referans, yetkili: yoneticiEtiketi() },
     simdiMs,
   );
   const cekmece = sonuc.tamam
@@ -80,7 +80,9 @@ async function paraHareketi(istek: YerelIstek, simdiMs: number): Promise<Yanit> 
 
 async function vardiyaKapat(istek: YerelIstek, simdiMs: number): Promise<Yanit> {
   const sayim = sayimCoz(nesneGovde(istek).sayim);
-  const sonuc = 'hata' in sayim ? vardiyaRed(sayim.hata) : vardiyaKapanisiYaz(sayim.sayim, simdiMs);
+  // Belge kesen bir mali satış varsa kapanış onun kaydını bekler: vardiyanın kapanış kaydından
+  // sonra o vardiyanın satışı yazılmaz.
+  const sonuc = 'hata' in sayim ? vardiyaRed(sayim.hata) : await maliSirada(async () => vardiyaKapanisiYaz(sayim.sayim, simdiMs));
   if (sonuc.tamam) {
     // Gösterge beklenmez; yanıt gittikten sonraki bir arıza yalnız günlüğe düşer.
     gostergeyeYaz({ tur: 'kapali' }).then(undefined, (e: unknown) => {
@@ -116,8 +118,11 @@ export const vardiyaUcu: YazmaAilesi = async (yol, istek, simdiMs) => {
       return tamam(kopyaFisUret(nesneGovde(istek)));
     case 'vardiya/x':
       return tamam(await xRaporuAl(nesneGovde(istek).gorunum, simdiMs));
-    case 'vardiya/z':
-      return tamam(await zRaporuAl(metinYaDaBos(nesneGovde(istek).sifre), simdiMs));
+    case 'vardiya/z': {
+      const sifre = nesneGovde(istek).sifre ?? '';
+      if (typeof sifre !== 'string') return tamam({ tamam: false, hata: YONETICI_SIFRESI_METIN_OLMALI, rapor: null, z: null });
+      return tamam(await zRaporuAl(sifre, simdiMs));
+    }
     default:
       return undefined;
   }

@@ -1,7 +1,8 @@
 import { islemdeCalistir, kimlikUret } from '../depo/veritabani';
 import { islemdeKuyrugaEkle } from '../kuyruk/kuyruk';
-import type { OkcRaporu } from '../mali/okcAdaptoru';
+import type { OkcAdaptoru, OkcRaporu } from '../mali/okcAdaptoru';
 import { okcAdaptoru } from '../mali/okcAdaptoru';
+import { maliSirada } from '../mali/maliSira';
 import { baglantiDurumuYaz } from '../senkron/cevrimici';
 import { yoneticiOnayiAl } from '../yetki/yoneticiOnayi';
 import { nabizGonder } from '../senkron/nabiz';
@@ -50,28 +51,35 @@ function zRaporuKaydet(rapor: OkcRaporu, durumSeri: string | null, yetkili: stri
   return id;
 }
 
+/** Sıradaki mali iş olarak: kuyruk, nabız, cihaz ve kayıt. */
+async function zAl(adaptor: OkcAdaptoru, yetkili: string, simdiMs: number): Promise<ZRaporuYaniti> {
+  await sinirliGonder(simdiMs);
+  const nabizTamam = await nabizGonder(simdiMs);
+  baglantiDurumuYaz(nabizTamam);
+  const durum = await adaptor.durum(simdiMs);
+  // Beklemelerden sonra yeniden bakılır; bu denetimle cihaz isteği arasında bekleme yok.
+  if (acikVardiya() !== null) return zRed(Z_ACIK_VARDIYA);
+  const rapor = await adaptor.zRaporu(yetkili, simdiMs);
+  if (!SAKLANAN_SONUCLAR.has(rapor.sonuc)) return { tamam: false, hata: rapor.ileti, rapor, z: null };
+  // Cihaz günü kapattı: kayıt yazılmadan önce hiçbir bekleme ya da düşebilecek adım yok.
+  const id = zRaporuKaydet(rapor, durum.cihazSeri, yetkili, !nabizTamam, simdiMs);
+  await sinirliGonder(simdiMs);
+  return { tamam: rapor.sonuc !== 'Bilinmiyor', hata: null, rapor, z: zRaporuOku(id) };
+}
+
 export async function zRaporuAl(sifre: string, simdiMs: number): Promise<ZRaporuYaniti> {
   if (zSuruyor) return zRed(Z_SURUYOR);
   if (acikVardiya() !== null) return zRed(Z_ACIK_VARDIYA);
+  // Tanımsız ÖKC kipi onaydan önce düşer: onay izi ve YetkiliIslem kaydı yalnız alınabilecek bir Z için.
+  const adaptor = okcAdaptoru();
   const yetkili = yoneticiEtiketi();
   const onay = yoneticiOnayiAl(sifre, Z_ISLEM_KODU, Z_ONAY_SEBEBI, simdiMs);
   if (!onay.onayli) return zRed(onay.ileti);
 
   zSuruyor = true;
   try {
-    await sinirliGonder(simdiMs);
-    const nabizTamam = await nabizGonder(simdiMs);
-    baglantiDurumuYaz(nabizTamam);
-    const adaptor = okcAdaptoru();
-    const durum = await adaptor.durum(simdiMs);
-    // Beklemelerden sonra yeniden bakılır; bu denetimle cihaz isteği arasında bekleme yok.
-    if (acikVardiya() !== null) return zRed(Z_ACIK_VARDIYA);
-    const rapor = await adaptor.zRaporu(yetkili, simdiMs);
-    if (!SAKLANAN_SONUCLAR.has(rapor.sonuc)) return { tamam: false, hata: rapor.ileti, rapor, z: null };
-    // Cihaz günü kapattı: kayıt yazılmadan önce hiçbir bekleme ya da düşebilecek adım yok.
-    const id = zRaporuKaydet(rapor, durum.cihazSeri, yetkili, !nabizTamam, simdiMs);
-    await sinirliGonder(simdiMs);
-    return { tamam: rapor.sonuc !== 'Bilinmiyor', hata: null, rapor, z: zRaporuOku(id) };
+    // Belge kesen bir mali satış varsa Z onu bekler: gün, kaydı yazılmamış bir fişle kapanmaz.
+    return await maliSirada(() => zAl(adaptor, yetkili, simdiMs));
   } finally {
     zSuruyor = false;
   }

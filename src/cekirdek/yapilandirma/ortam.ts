@@ -10,3 +10,8 @@ export function ortamDegeri(ad: string): string | undefined {
 export function ortamMetni(ad: string): string {
   return process.env[ad] ?? '';
 }
+
+/** Kiosk kabuğu kendi ortamına yazar (ör. boş bırakılmış veri yolu); başka kimse yazmaz. */
+export function ortamaYaz(ad: string, deger: string): void {
+  process.env[ad] = deger;
+}

@@ -1,6 +1,6 @@
 // Kasiyer bu işlemi tek başına yapabilir mi: yedi satırlık kural, ilk uyan kazanır.
+// Saf kalır (yalnız tür içe aktarır): satış ekranı aynı kuralı sormadan önce kendisi uygular.
 import type { PersonelYetkisi, YetkiIslemi } from './yetkiKatalogu';
-import { aktifKasiyeriBul, yetkiKatalogunuOku } from './yetkiKatalogu';
 
 export type YetkiKarari =
   | { readonly karar: 'Izinli'; readonly neden: string }
@@ -54,10 +54,4 @@ export function yetkiDenetle(
   const sinir = yuzdeBirlik(sinirSec(islem, yetki));
   if (istenen <= sinir) return { karar: 'Izinli', neden: limitIcindeMetni(ad, yuzdeMetni(istenen), yuzdeMetni(sinir)) };
   return { karar: 'OnayGerekli', neden: limitAsiyorMetni(ad, yuzdeMetni(istenen), yuzdeMetni(sinir)) };
-}
-
-/** Kataloğun işlemleri ve etkin kasiyerin yetkisiyle kural. */
-export function kasiyerIcinDenetle(kod: string, yuzde: number | null): YetkiKarari {
-  const katalog = yetkiKatalogunuOku();
-  return yetkiDenetle(katalog.actions, aktifKasiyeriBul(katalog)?.yetki ?? null, kod, yuzde);
 }

@@ -8,6 +8,14 @@ export interface YoneticiIzi {
   readonly sebep: string;
   readonly anMs: number;
   readonly onayli: boolean;
+  /** Başarılı onayda: kimin onayladığı ve (bağlam verdiyse) hangi satışta; iptal kaydı onaylayanı buradan alır. */
+  readonly onaylayan?: { readonly kod: string; readonly ad: string };
+  readonly satisNo?: string;
+}
+
+export interface IzBaglantisi {
+  readonly onaylayan: { readonly kod: string; readonly ad: string };
+  readonly satisNo: string | null;
 }
 
 export const IZ_ONEKI = 'yonetici-iz-';
@@ -23,8 +31,15 @@ const ifadeler = ifadeOnbellegi({ eskileriSil: ESKILERI_SIL, sonlar: { sql: SONL
 export const izAnahtari = (anMs: number): string => `${IZ_ONEKI}${String(anMs).padStart(15, '0')}`;
 
 /** İzi yazar (aynı milisaniyedeki ikinci iz birincinin yerine geçer) ve en yeni 50'yi bırakır. */
-export function onayIziYaz(islem: string, sebep: string, anMs: number, onayli: boolean): void {
-  const iz: YoneticiIzi = { islem, sebep, anMs, onayli };
+export function onayIziYaz(islem: string, sebep: string, anMs: number, onayli: boolean, baglanti?: IzBaglantisi): void {
+  const iz: YoneticiIzi = {
+    islem,
+    sebep,
+    anMs,
+    onayli,
+    ...(baglanti === undefined ? {} : { onaylayan: baglanti.onaylayan }),
+    ...(baglanti?.satisNo == null ? {} : { satisNo: baglanti.satisNo }),
+  };
   islemdeCalistir((db) => {
     islemdeMetaYaz(db, izAnahtari(anMs), JSON.stringify(iz));
     ifadeler(db).eskileriSil.run();

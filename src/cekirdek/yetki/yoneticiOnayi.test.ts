@@ -89,7 +89,7 @@ describe('yönetici onayı', () => {
     // PIN ne kuyrukta ne izde.
     expect(JSON.stringify(kuyruk())).not.toContain('9999');
     expect((await s.get('onay/izler')).govde.izler).toEqual([
-      { islem: 'pos.islem.fis-iptal', sebep: 'müşteri vazgeçti — onay: Y001', anMs: s.simdi, onayli: true },
+      { islem: 'pos.islem.fis-iptal', sebep: 'müşteri vazgeçti — onay: Y001', anMs: s.simdi, onayli: true, onaylayan: { kod: 'Y001', ad: 'Mehmet Yönetici' }, satisNo: 'S-1' },
     ]);
   });
 
@@ -108,7 +108,7 @@ describe('yönetici onayı', () => {
     expect(await onay('0000')).toMatchObject({ kilitli: false, kalanDeneme: 2 });
   });
 
-  test('onaylayamayan üyenin PIN\'i sayacı ne sıfırlar ne artırır; yalnız başarılı onay sıfırlar', async () => {
+  test('onaylayamayan üyenin PIN\'i de başarılı onay da sayacı ne sıfırlar ne artırır', async () => {
     await onay('0000');
     await onay('0000');
     // Ayşe fiş iptalini onaylayamaz: sayaç 2'de kalır, yanıt onu adıyla söyler.
@@ -119,9 +119,60 @@ describe('yönetici onayı', () => {
 
     s.simdi += 120_000;
     await onay('0000');
-    expect((await onay('9999')).onayli).toBe(true);
-    expect(metaOku('yonetici-yanlis')).toBe('0');
-    expect(await onay('0000')).toMatchObject({ kalanDeneme: 2 });
+    expect(await onay('9999')).toMatchObject({ onayli: true, kalanDeneme: 2 });
+    expect(metaOku('yonetici-yanlis')).toBe('1');
+    expect(await onay('0000')).toMatchObject({ kalanDeneme: 1 });
+  });
+
+  test('kendi işlemini onaylayan kasiyer aralara girse de yöneticinin PIN\'i sınırsız denenemez', async () => {
+    const yanitlar = [];
+    for (let tur = 0; tur < 5; tur++) {
+      yanitlar.push(await onay('0000'), await onay('0001'));
+      // Ayşe çekmece açmayı kendisi onaylayabilir.
+      yanitlar.push(await onay('1111', 'cekmece-ac'));
+      s.simdi += 1000;
+    }
+    expect(yanitlar.some((y) => y.kilitli)).toBe(true);
+    expect(yanitlar[3]).toEqual({ onayli: false, kilitli: true, kalanDeneme: 0, ileti: 'Şifre yanlış. Yetkili onayı 2 dakika kilitlendi.' });
+  });
+
+  test('sayaç ancak bir kilit süresi yanlışsız geçince sıfırlanır', async () => {
+    const t0 = s.simdi;
+    await onay('0000');
+    s.simdi = t0 + 119_999;
+    expect(await onay('0000')).toMatchObject({ kalanDeneme: 1 });
+    s.simdi = t0 + 119_999 + 120_000;
+    expect(await onay('0000')).toMatchObject({ kilitli: false, kalanDeneme: 2 });
+  });
+
+  test.each([
+    // [kilidin bitişi şimdiden ne kadar sonra, kilitli mi]
+    [120_000, true],
+    [120_001, false],
+    [24 * 3_600_000, false],
+  ])('saklı kilit şimdiden %i ms sonra bitiyorsa kilitli: %s (saat geri alınmış olabilir)', async (ileri, kilitli) => {
+    metaYaz('yonetici-kilit', String(s.simdi + ileri));
+    expect((await onay('9999')).onayli).toBe(!kilitli);
+  });
+
+  test('iptal kaydının onaylayanı bu satış ve işlem için verilmiş onayın izinden gelir', async () => {
+    const iptal = async (tur: string, satisNo: string, onaylayan: unknown) => {
+      const satir = { satirNo: 1, urunId: 'v1', kod: 'A', ad: 'Elma', miktar: 1, birimFiyat: 5, tutar: 5.9 };
+      expect((await s.post('iptal/kayit', { tur, satisNo, satirlar: [satir], onaylayan, odemeSonrasi: false, sebep: null })).govde).toEqual({ tamam: true });
+      const son = kuyruk().filter((k) => k.tur === 'Iptal').at(-1)!;
+      const yuk = JSON.parse(son.yuk);
+      return [yuk.approvedByCode, yuk.approvedByName];
+    };
+    const uydurma = { kod: 'Y001', ad: 'Mehmet Yönetici' };
+    // İz yok: gövdedeki ad onaylayan diye yazılmaz.
+    expect(await iptal('FisIptali', 'sepet-1', uydurma)).toEqual([null, null]);
+    expect((await onay('9999', 'satis-iptal', { baglam: { satisNo: 'sepet-1' } })).onayli).toBe(true);
+    // Başka satış, başka işlem, onaylayan istenmemiş: yine yok.
+    expect(await iptal('FisIptali', 'sepet-2', uydurma)).toEqual([null, null]);
+    expect(await iptal('SatirIptali', 'sepet-1', uydurma)).toEqual([null, null]);
+    expect(await iptal('FisIptali', 'sepet-1', null)).toEqual([null, null]);
+    // Eşleşen iz: gövde başka ad yazsa da izdeki onaylayan.
+    expect(await iptal('FisIptali', 'sepet-1', { kod: 'X', ad: 'Başkası' })).toEqual(['Y001', 'Mehmet Yönetici']);
   });
 
   test.each([

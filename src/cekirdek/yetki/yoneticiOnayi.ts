@@ -5,7 +5,7 @@ import type { Onaylayan, IslemBaglami } from './yetkiliIslem';
 import { yetkiliIslemHazirla } from './yetkiliIslem';
 import { sifreyleKasiyerBul, personelYetkisi, yetkiKatalogunuOku } from './yetkiKatalogu';
 import { yetkiDenetle } from './yetkiKurali';
-import { DENEME_HAKKI, islemdeSayaciSifirla, kalanDenemeOku, kilitKalanDakika, yanlisSifreyiSay } from './yanlisSifreKilidi';
+import { kalanDenemeOku, kilitKalanDakika, yanlisSifreyiSay } from './yanlisSifreKilidi';
 import { onayIziYaz } from './yoneticiIzi';
 
 export interface OnaySonucu {
@@ -26,6 +26,8 @@ export const onaylayamazMetni = (ad: string, islemAdi: string): string =>
 export const onayMetni = (ad: string): string => `Onay: ${ad}. Kayıt yazıldı.`;
 export const YANLIS_KILITLENDI = 'Şifre yanlış. Yetkili onayı 2 dakika kilitlendi.';
 export const kalanDenemeMetni = (kalan: number): string => `Şifre yanlış. Kalan deneme: ${kalan}.`;
+/** Metin olmayan PIN bozuk istektir: denenmez, yanlış deneme sayılmaz. */
+export const YONETICI_SIFRESI_METIN_OLMALI = 'Yönetici şifresi metin olmalı.';
 
 /** PIN hiçbir yere yazılmaz: izde ve kayıtta yalnız onaylayanın kodu ve adı durur. */
 export function yoneticiOnayiAl(
@@ -55,18 +57,15 @@ export function yoneticiOnayiAl(
 
   const karar = yetkiDenetle(katalog.actions, personelYetkisi(uye), islem, baglam?.yuzde ?? null);
   if (karar.karar !== 'Izinli') {
-    // Sayaç olduğu gibi kalır: tanınan ama onaylayamayan PIN ne yanlış sayılır ne sıfırlar.
+    // Sayaç olduğu gibi kalır: tanınan PIN ne yanlış sayılır ne sıfırlar (başarılı onay da).
     onayIziYaz(islem, `${sebepMetni} — ${uye.code} yetkisiz`, simdiMs, false);
     const islemAdi = katalog.actions.find((a) => a.code === islem)?.name ?? islem;
-    return { onayli: false, kilitli: false, kalanDeneme: kalanDenemeOku(), ileti: onaylayamazMetni(uye.name, islemAdi) };
+    return { onayli: false, kilitli: false, kalanDeneme: kalanDenemeOku(simdiMs), ileti: onaylayamazMetni(uye.name, islemAdi) };
   }
 
-  onayIziYaz(islem, `${sebepMetni} — onay: ${uye.code}`, simdiMs, true);
   const onaylayan: Onaylayan = { kod: uye.code, ad: uye.name };
+  onayIziYaz(islem, `${sebepMetni} — onay: ${uye.code}`, simdiMs, true, { onaylayan, satisNo: baglam?.satisNo ?? null });
   const hazir = yetkiliIslemHazirla({ islem, onaylayan, sebep, baglam, simdiMs, cevrimdisi: cevrimdisiMi() });
-  const kayitKimligi = islemdeCalistir((db) => {
-    islemdeSayaciSifirla(db);
-    return hazir.yaz(db);
-  });
-  return { onayli: true, kilitli: false, kalanDeneme: DENEME_HAKKI, ileti: onayMetni(uye.name), onaylayan, kayitKimligi };
+  const kayitKimligi = islemdeCalistir((db) => hazir.yaz(db));
+  return { onayli: true, kilitli: false, kalanDeneme: kalanDenemeOku(simdiMs), ileti: onayMetni(uye.name), onaylayan, kayitKimligi };
 }

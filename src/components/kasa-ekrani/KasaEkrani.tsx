@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { paraYuvarla } from '../../ortak/para';
+import { sayfayaGec } from '../kit/sayfaGecisi';
 import { sinifSabitleri } from '../kit/sinifSabitleri';
 import { hataMetni, yerelIstemci } from '../kit/yerelIstemci';
 import type { YerelIstemci } from '../kit/yerelIstemci';
@@ -11,6 +12,8 @@ import {
   eklendiMetni,
   fiyatsizMetni,
   nakitSatisKaydi,
+  satirIptalKaydi,
+  satirSilindiMetni,
   satisSonucMetni,
   satisTamamMi,
   senkronMetni,
@@ -23,6 +26,7 @@ import type { AcikSatisYaniti, DurumYaniti, EkranSatiri, KurtarmaDenetimi, MaliS
 export const YEDEK_GECIKMESI_MS = 300;
 export const VARSAYILAN_TUR_DAKIKA = 5;
 export const KUYRUK_BOS = 'Kuyruk boş: gönderilmeyi bekleyen satış yok.';
+export const SATIR_SIL = 'Sil';
 
 const noktaliFiyat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
 
@@ -31,6 +35,27 @@ export const turDakikasi = (d: DurumYaniti | null): number => {
   const dk = d?.yapilandirma?.turDakika;
   return typeof dk === 'number' && Number.isFinite(dk) && dk > 0 ? dk : VARSAYILAN_TUR_DAKIKA;
 };
+
+/**
+ * Tek istek: meşgul bayrağı ilk beklemeden önce (ref) kurulur, çift basış ya da bakım turu ikinci isteği
+ * göndermez; düğme istek boyunca kapalı görünür.
+ */
+function useTekIstek(): [boolean, (is: () => Promise<void>) => Promise<void>] {
+  const suruyor = useRef(false);
+  const [mesgul, setMesgul] = useState(false);
+  const calistir = useCallback(async (is: () => Promise<void>) => {
+    if (suruyor.current) return;
+    suruyor.current = true;
+    setMesgul(true);
+    try {
+      await is();
+    } finally {
+      suruyor.current = false;
+      setMesgul(false);
+    }
+  }, []);
+  return [mesgul, calistir];
+}
 
 /** Yarıda kalan satırlar; barkod, birim ve fiyat kaynağı yedekte tutulmaz. */
 const yedektenSatir = (s: YedekSatiri): EkranSatiri => ({ ...yedekSatiri(s), barkod: null, birim: null, fiyatKaynagi: null });
@@ -41,6 +66,14 @@ export function KasaEkrani({ istemci = yerelIstemci }: { readonly istemci?: Yere
   const harita = useRef<Map<string, Aday>>(new Map());
   const yedekZamanlayici = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const basladi = useRef(false);
+  const barkodAlani = useRef<HTMLInputElement>(null);
+  const satisGidiyor = useRef(false);
+  const silinenler = useRef(new Set<EkranSatiri>());
+  const silmeSonrasi = useRef(false);
+  const [gonderimSuruyor, gonderimle] = useTekIstek();
+  const [katalogSuruyor, katalogla] = useTekIstek();
+  // Her eylemden sonra odak barkod alanına: sonraki okutma bir düğmeye ya da sayfaya düşmesin.
+  const alanaDon = useCallback(() => barkodAlani.current?.focus(), []);
 
   const durumOku = useCallback(async () => {
     gonder({ tur: 'durum', durum: await istemci.yerelOku<DurumYaniti>('durum') });
@@ -78,7 +111,17 @@ export function KasaEkrani({ istemci = yerelIstemci }: { readonly istemci?: Yere
   useEffect(() => {
     clearTimeout(yedekZamanlayici.current);
     yedekZamanlayici.current = undefined;
-    if (d.satirlar.length === 0) return;
+    const silmedenSonra = silmeSonrasi.current;
+    silmeSonrasi.current = false;
+    if (d.satirlar.length === 0) {
+      // Son satır silinince yedek yazılmaz: eskisi silinmeli, yoksa yeniden açılışta silinen satırlar geri gelirdi.
+      if (silmedenSonra) {
+        istemci.yerelYaz('acik-satis/sil').then(undefined, (e: unknown) => {
+          console.warn('Açık satış yedeği silinemedi:', hataMetni(e));
+        });
+      }
+      return;
+    }
     const govde = { satisId: d.satisId, satirlar: d.satirlar.map(yedekSatiri) };
     yedekZamanlayici.current = setTimeout(() => {
       yedekZamanlayici.current = undefined;
@@ -111,8 +154,7 @@ export function KasaEkrani({ istemci = yerelIstemci }: { readonly istemci?: Yere
     gonder({ tur: 'satirEkle', satir: adaydanSatir(aday, kod), ornek: { barkod: kod, sureMs: performance.now() - bas, yerel: true }, not });
   };
 
-  const nakitSatisTamamla = async (): Promise<void> => {
-    if (d.satirlar.length === 0 || d.satisSuruyor) return;
+  const nakitSatis = async (): Promise<void> => {
     clearTimeout(yedekZamanlayici.current);
     yedekZamanlayici.current = undefined;
     const gonderilen = d.satirlar;
@@ -136,24 +178,66 @@ export function KasaEkrani({ istemci = yerelIstemci }: { readonly istemci?: Yere
     }
   };
 
-  const simdiGonder = useCallback(async (): Promise<void> => {
+  const nakitSatisTamamla = async (): Promise<void> => {
+    if (d.satirlar.length === 0 || satisGidiyor.current) return;
+    satisGidiyor.current = true;
     try {
-      const s = await istemci.yerelYaz<SenkronSonucu>('senkron');
-      gonder({ tur: 'not', not: senkronMetni(s.not, s.uyarilar) });
-      await durumOku();
-    } catch (e) {
-      gonder({ tur: 'not', not: hataMetni(e) });
+      await nakitSatis();
+    } finally {
+      satisGidiyor.current = false;
     }
-  }, [istemci, durumOku]);
+  };
 
-  const kataloguIndir = async (): Promise<void> => {
+  const simdiGonder = useCallback(
+    () =>
+      gonderimle(async () => {
+        try {
+          const s = await istemci.yerelYaz<SenkronSonucu>('senkron');
+          gonder({ tur: 'not', not: senkronMetni(s.not, s.uyarilar) });
+          await durumOku();
+        } catch (e) {
+          gonder({ tur: 'not', not: hataMetni(e) });
+        }
+      }),
+    [istemci, durumOku, gonderimle],
+  );
+
+  const kataloguIndir = (): Promise<void> =>
+    katalogla(async () => {
+      try {
+        const k = await istemci.yerelYaz<{ not: string }>('katalog', { stok: true, tam: true });
+        gonder({ tur: 'not', not: k.not });
+        await durumOku();
+        await haritaYukle();
+      } catch (e) {
+        gonder({ tur: 'not', not: hataMetni(e) });
+      }
+    });
+
+  /** Düğmeyle başlayan eylem: odak hemen alana (kapanan düğmede kalmasın), bitince yine alana. */
+  const dugmeyle = (eylem: () => Promise<void>) => () => {
+    alanaDon();
+    void eylem().finally(alanaDon);
+  };
+
+  // Reddedilen satış ekranı kilitlemesin: satır silinir, ERP'ye satır iptali olarak kaydedilir.
+  const satiriSil = async (satir: EkranSatiri): Promise<void> => {
+    if (satisGidiyor.current || silinenler.current.has(satir)) return;
+    const sira = d.satirlar.indexOf(satir) + 1;
+    if (sira === 0) return;
+    silinenler.current.add(satir);
     try {
-      const k = await istemci.yerelYaz<{ not: string }>('katalog', { stok: true, tam: true });
-      gonder({ tur: 'not', not: k.not });
-      await durumOku();
-      await haritaYukle();
+      const y = await istemci.yerelYaz<{ tamam: boolean; ileti?: string }>('iptal/kayit', satirIptalKaydi(satir, sira, d.satisId));
+      if (!y.tamam) {
+        gonder({ tur: 'not', not: y.ileti ?? '' });
+        return;
+      }
+      silmeSonrasi.current = true;
+      gonder({ tur: 'satirSil', satir, not: satirSilindiMetni(satir.urunAdi) });
     } catch (e) {
       gonder({ tur: 'not', not: hataMetni(e) });
+    } finally {
+      silinenler.current.delete(satir);
     }
   };
 
@@ -186,11 +270,17 @@ export function KasaEkrani({ istemci = yerelIstemci }: { readonly istemci?: Yere
         <label className="jov-alan">
           <span>Barkod okut</span>
           <input
+            ref={barkodAlani}
             className={sinifSabitleri.girdi}
             value={barkodMetni}
             placeholder="Barkodu okutun ya da yazıp Enter'a basın"
             autoComplete="off"
             onChange={(o) => setBarkodMetni(o.target.value)}
+            // Odak sayfaya düşerse (kapalı düğmeye ya da boşluğa basıldı) alana geri gelir: okutma kaybolmasın.
+            // Sekmeyle bir düğmeye geçmek odağı orada bırakır.
+            onBlur={(o) => {
+              if (o.relatedTarget === null) setTimeout(alanaDon, 0);
+            }}
             onKeyDown={(o) => {
               if (o.key !== 'Enter') return;
               o.preventDefault();
@@ -209,6 +299,15 @@ export function KasaEkrani({ istemci = yerelIstemci }: { readonly istemci?: Yere
               <span className={sinifSabitleri.sayi}>
                 {s.miktar} × {noktaliFiyat.format(paraYuvarla(s.birimFiyat))}
               </span>
+              <button
+                type="button"
+                className={sinifSabitleri.ikincilDugme}
+                aria-label={`Satırı sil: ${s.urunAdi}`}
+                disabled={d.satisSuruyor}
+                onClick={dugmeyle(() => satiriSil(s))}
+              >
+                {SATIR_SIL}
+              </button>
             </li>
           ))}
         </ol>
@@ -224,16 +323,26 @@ export function KasaEkrani({ istemci = yerelIstemci }: { readonly istemci?: Yere
           type="button"
           className={sinifSabitleri.birincilDugme}
           disabled={d.satirlar.length === 0 || d.satisSuruyor}
-          onClick={() => void nakitSatisTamamla()}
+          onClick={dugmeyle(nakitSatisTamamla)}
         >
           Satışı tamamla (nakit)
         </button>
-        <button type="button" className={sinifSabitleri.ikincilDugme} onClick={() => void simdiGonder()}>
+        <button type="button" className={sinifSabitleri.ikincilDugme} disabled={gonderimSuruyor} onClick={dugmeyle(simdiGonder)}>
           Şimdi gönder
         </button>
-        <button type="button" className={sinifSabitleri.ikincilDugme} onClick={() => void kataloguIndir()}>
+        <button type="button" className={sinifSabitleri.ikincilDugme} disabled={katalogSuruyor} onClick={dugmeyle(kataloguIndir)}>
           Katalogu indir
         </button>
+        <a
+          className={sinifSabitleri.ikincilDugme}
+          href="/satis"
+          onClick={(o) => {
+            o.preventDefault();
+            sayfayaGec('/satis');
+          }}
+        >
+          Satış ekranı
+        </a>
       </footer>
     </div>
   );

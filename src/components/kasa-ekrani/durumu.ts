@@ -24,7 +24,8 @@ export type KasaEylemi =
   | { readonly tur: 'satirEkle'; readonly satir: EkranSatiri; readonly ornek: OkutmaOlcumu; readonly not: string }
   | { readonly tur: 'satisBasladi' }
   | { readonly tur: 'satisBitti'; readonly gonderilen: readonly EkranSatiri[]; readonly yeniSatisId: string; readonly not: string }
-  | { readonly tur: 'satisReddedildi'; readonly not: string };
+  | { readonly tur: 'satisReddedildi'; readonly not: string }
+  | { readonly tur: 'satirSil'; readonly satir: EkranSatiri; readonly not: string };
 
 export const ilkDurum = (satisId: string): KasaDurumu => ({
   durum: null,
@@ -62,5 +63,8 @@ export function kasaIndirgeyici(d: KasaDurumu, e: KasaEylemi): KasaDurumu {
       };
     case 'satisReddedildi':
       return { ...d, satisSuruyor: false, not: e.not, yedekTuru: d.yedekTuru + 1 };
+    case 'satirSil':
+      // Satır kimliğiyle: silme yanıtı beklerken okutulan satırların yeri değişse de doğru satır gider.
+      return { ...d, satirlar: d.satirlar.filter((s) => s !== e.satir), not: e.not };
   }
 }

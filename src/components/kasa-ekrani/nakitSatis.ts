@@ -3,15 +3,40 @@ import { paraYuvarla } from '../../ortak/para';
 import type { Aday } from '../../cekirdek/katalog/aday';
 import type { EkranSatiri, MaliSatisYaniti, YedekSatiri } from './turler';
 
+/** Bir satırın KDV'li tutarı: brüt ve KDV ayrı ayrı kuruşa. */
+export function satirTutari(s: EkranSatiri): number {
+  const brut = paraYuvarla(s.miktar * s.birimFiyat);
+  const kdv = paraYuvarla((brut * s.kdvOrani) / 100);
+  return paraYuvarla(brut + kdv);
+}
+
 /** Satır satır, her adımda kuruşa: brüt, KDV, ara toplam. Servis de aynı kuralla denetler. */
 export function nakitToplam(satirlar: readonly EkranSatiri[]): number {
   let toplam = 0;
-  for (const s of satirlar) {
-    const brut = paraYuvarla(s.miktar * s.birimFiyat);
-    const kdv = paraYuvarla((brut * s.kdvOrani) / 100);
-    toplam = paraYuvarla(toplam + brut + kdv);
-  }
+  for (const s of satirlar) toplam = paraYuvarla(toplam + satirTutari(s));
   return toplam;
+}
+
+/** Silinen satırın iptal kaydı (`iptal/kayit`): satır listedeki yeriyle, onaysız; bu ekranda ödeme paneli yok. */
+export function satirIptalKaydi(satir: EkranSatiri, sira: number, satisId: string) {
+  return {
+    tur: 'SatirIptali',
+    satisNo: satisId,
+    satirlar: [
+      {
+        satirNo: sira,
+        urunId: satir.varyantId,
+        kod: satir.urunKodu,
+        ad: satir.urunAdi,
+        miktar: satir.miktar,
+        birimFiyat: satir.birimFiyat,
+        tutar: satirTutari(satir),
+      },
+    ],
+    onaylayan: null,
+    odemeSonrasi: false,
+    sebep: null,
+  };
 }
 
 export const satisNumarasi = (simdiMs: number): string => `K-${simdiMs.toString(36).toUpperCase()}`;
@@ -75,6 +100,7 @@ export const yedekSatiri = (s: YedekSatiri): YedekSatiri => ({
 export const bulunamadiMetni = (kod: string): string => `'${kod}' barkodu yerel katalogda YOK.`;
 export const fiyatsizMetni = (kod: string): string => `'${kod}' için FİYAT İNMEMİŞ: satır sıfır fiyatla eklendi.`;
 export const eklendiMetni = (ad: string): string => `${ad} eklendi.`;
+export const satirSilindiMetni = (ad: string): string => `Satır silindi: ${ad}.`;
 
 export function senkronMetni(not: string | undefined, uyarilar: readonly string[] | undefined): string {
   const u = uyarilar ?? [];

@@ -18,6 +18,7 @@ declare global {
 export type YerelTasiyiciTuru = 'kopru' | 'http';
 
 export const okunamadiMetni = (durum: number): string => `Yerel katman okunamadı: HTTP ${durum}`;
+export const ULASILAMADI = 'Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.';
 export const yazilamadiMetni = (durum: number): string => `Yerel katmana yazılamadı: HTTP ${durum}`;
 
 export interface YerelIstemci {
@@ -50,6 +51,16 @@ async function hataMetniOku(yanit: Response): Promise<string | undefined> {
   return undefined;
 }
 
+/** Bağlantı kurulamayan istek (servis durmuş, yeniden başlıyor): tarayıcının İngilizce iletisi yerine Türkçesi. */
+async function gonder(adres: string, secenek: RequestInit): Promise<Response> {
+  try {
+    return await fetch(adres, secenek);
+  } catch (e) {
+    if (e instanceof TypeError) throw new Error(ULASILAMADI, { cause: e });
+    throw e;
+  }
+}
+
 export function yerelIstemciKur(secenek: IstemciSecenekleri = {}): YerelIstemci {
   const taban = secenek.taban ?? '';
   const kopruBul = secenek.kopru ?? sayfaKoprusu;
@@ -59,14 +70,14 @@ export function yerelIstemciKur(secenek: IstemciSecenekleri = {}): YerelIstemci 
     async yerelOku<T>(yol: string): Promise<T> {
       const kopru = kopruBul();
       if (kopru !== undefined) return (await kopru.cagir(yol, undefined, 'GET')) as T;
-      const yanit = await fetch(adres(yol), { method: 'GET', cache: 'no-store' });
+      const yanit = await gonder(adres(yol), { method: 'GET', cache: 'no-store' });
       if (!yanit.ok) throw new Error(okunamadiMetni(yanit.status));
       return (await yanit.json()) as T;
     },
     async yerelYaz<T>(yol: string, govde?: unknown): Promise<T> {
       const kopru = kopruBul();
       if (kopru !== undefined) return (await kopru.cagir(yol, govde, 'POST')) as T;
-      const yanit = await fetch(adres(yol), {
+      const yanit = await gonder(adres(yol), {
         method: 'POST',
         cache: 'no-store',
         headers: { 'content-type': 'application/json' },

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { request } from 'node:http';
-import { OKUMA_ADIMLARI, YAZMA_ADIMLARI } from './dagitim';
+import type { Adim } from './dagitim';
+import { OKUMA_ADIMLARI, YAZMA_ADIMLARI, dagit } from './dagitim';
+import type { Yanit } from './istek';
 import { yoluCoz } from './sunucu';
 import type { TestSunucusu } from '../../../../test/yardimci';
 import { geciciVeri, testSunucusu } from '../../../../test/yardimci';
@@ -22,13 +24,40 @@ describe('dağıtım sırası', () => {
     ['POST', 'taksit/x', 'taksit'],
     ['POST', 'mali/eslestir', 'mali-yonetim'],
     ['POST', 'mali/sahte', 'mali-satis'],
-  ])('%s %s yalnız %s ailesine gider', (yontem, yol, sahip) => {
+  ])('%s %s ad alanının ilk sahibi %s', (yontem, yol, sahip) => {
     const adimlar = yontem === 'GET' ? OKUMA_ADIMLARI : YAZMA_ADIMLARI;
-    const kapsayanlar = adimlar.filter((a) => a.kapsar(yol));
-    const ilkSahip = kapsayanlar.find((a) => a.sahip);
-    expect(ilkSahip?.ad).toBe(sahip);
-    // Sahibinden sonra gelen hiçbir adım denenmez.
-    expect(kapsayanlar.slice(kapsayanlar.indexOf(ilkSahip!) + 1).every((a) => !a.sahip || a.kapsar(yol))).toBe(true);
+    expect(adimlar.find((a) => a.sahip && a.kapsar(yol))?.ad).toBe(sahip);
+  });
+});
+
+describe('dagit: ret kuralı', () => {
+  type Aile = () => Yanit | undefined;
+  const cevap = (ad: string): Yanit => ({ durum: 200, govde: { ad } });
+  const ADIMLAR: readonly Adim<Aile>[] = [
+    { ad: 'dar-sahip', kapsar: (y) => y.startsWith('dar/'), sahip: true, aile: () => undefined },
+    { ad: 'denenen', kapsar: () => true, sahip: false, aile: () => undefined },
+    { ad: 'kapsamayan', kapsar: () => false, sahip: false, aile: () => cevap('kapsamayan') },
+    { ad: 'yanitlayan', kapsar: (y) => y !== 'hicbiri', sahip: false, aile: () => cevap('yanitlayan') },
+    { ad: 'sonra', kapsar: () => true, sahip: false, aile: () => cevap('sonra') },
+  ];
+
+  test.each([
+    // [yol, çağrılan adımlar sırayla, yanıt]
+    ['dar/x', ['dar-sahip'], { durum: 404, govde: { hata: 'Tanımsız yerel uç: dar/x' } }],
+    ['genis', ['denenen', 'yanitlayan'], { durum: 200, govde: { ad: 'yanitlayan' } }],
+    ['hicbiri', ['denenen', 'sonra'], { durum: 200, govde: { ad: 'sonra' } }],
+  ])('%s', async (yol, cagrilanlar, yanit) => {
+    const cagrilan: string[] = [];
+    const sonuc = await dagit(ADIMLAR, yol, (aile) => {
+      cagrilan.push(ADIMLAR.find((a) => a.aile === aile)?.ad ?? '?');
+      return aile();
+    });
+    expect(cagrilan).toEqual(cagrilanlar);
+    expect(sonuc).toEqual(yanit);
+  });
+
+  test('hiçbir adım yanıtlamazsa 404', async () => {
+    expect(await dagit(ADIMLAR.slice(0, 3), 'x', (aile) => aile())).toEqual({ durum: 404, govde: { hata: 'Tanımsız yerel uç: x' } });
   });
 });
 
@@ -101,6 +130,6 @@ describe('HTTP kapısı', () => {
   test('kendi kökeni kabul edilir', async () => {
     const port = new URL(s.adres).port;
     const durum = await hamIstek({ host: `localhost:${port}`, origin: `http://localhost:${port}` });
-    expect(durum).not.toBe(403);
+    expect(durum).toBe(200);
   });
 });

@@ -18,7 +18,7 @@ import { senkronUcu } from '../../../cekirdek/senkron/senkronUcu';
  * Dağıtımın bir adımı. `kapsar` yolu bu adıma getirir; `sahip` adım o ad alanının
  * sahibidir, reddi 404 ile biter. Sahip olmayan adımın reddi sonraki adıma geçer.
  */
-interface Adim<A> {
+export interface Adim<A> {
   readonly ad: string;
   readonly kapsar: (yol: string) => boolean;
   readonly sahip: boolean;
@@ -61,7 +61,8 @@ export const YAZMA_ADIMLARI: readonly Adim<YazmaAilesi>[] = [
   { ad: 'mali-satis', kapsar: tam('mali/satis', 'mali/sahte'), sahip: true, aile: maliSatisUcu },
 ];
 
-async function dagit<A>(
+/** Adımları sırayla dener: kapsamayan atlanır, sahip olmayanın reddi geçer, sahibin reddi 404 ile biter. */
+export async function dagit<A>(
   adimlar: readonly Adim<A>[],
   yol: string,
   cagir: (aile: A) => ReturnType<OkumaAilesi>,

@@ -57,9 +57,20 @@ export function tanimsizUc(yol: string): Yanit {
   return hataYaniti(404, tanimsizUcMetni(yol));
 }
 
-/** JSON gövdesi zorunlu olan uçlar: JSON değilse ayrıştırıcının iletisiyle atar (500). */
+// Ayrıştırıcının iletisi gövdeden parça alıntılar; gövde PIN ve çıkış şifresi taşır. Yanıta ve
+// günlüğe yalnız bu sabit metin gider.
+export const GOVDE_JSON_DEGIL = 'İstek gövdesi JSON değil.';
+
+/** JSON gövdesi zorunlu olan uçlar: JSON değilse sabit metinle atar (500). */
 export function jsonGovde(istek: YerelIstek): unknown {
-  return JSON.parse(istek.govdeMetni);
+  try {
+    return JSON.parse(istek.govdeMetni);
+  } catch (e) {
+    // Neden bilerek eklenmez: ayrıştırıcının iletisi bir hata nesnesinde taşınırsa günlüğe sızabilir.
+    // eslint-disable-next-line preserve-caught-error
+    if (e instanceof SyntaxError) throw new Error(GOVDE_JSON_DEGIL);
+    throw e;
+  }
 }
 
 /** Bozuk ya da eksik gövdeyi boş nesne sayan uçlar. */

@@ -16,6 +16,8 @@ export interface SunucuSecenekleri {
   readonly saat?: () => number;
   /** Fastify günlüğü; testlerde kapalı. */
   readonly gunluk?: boolean;
+  /** Günlüğün yazıldığı akış (varsayılan standart çıktı); testler günlüğü okumak için verir. */
+  readonly gunlukAkisi?: { write(satir: string): unknown };
   /** Derlenmiş ekranların klasörü; verilmezse sayfa sunulmaz. */
   readonly ekranKlasoru?: string;
 }
@@ -76,7 +78,11 @@ export function sunucuKur(secenekler: SunucuSecenekleri = {}): FastifyInstance {
   const saat = secenekler.saat ?? Date.now;
   const app = Fastify({
     logger: secenekler.gunluk
-      ? { level: 'info', redact: { paths: GIZLI_BASLIKLAR.map((b) => `req.headers["${b}"]`), censor: '[gizli]' } }
+      ? {
+          level: 'info',
+          redact: { paths: GIZLI_BASLIKLAR.map((b) => `req.headers["${b}"]`), censor: '[gizli]' },
+          ...(secenekler.gunlukAkisi === undefined ? {} : { stream: secenekler.gunlukAkisi }),
+        }
       : false,
     bodyLimit: GOVDE_SINIRI,
     // Bir ÖKC satışı kartla on beş dakika sürebilir: sunucu bu bekleyişi kesmemeli.

@@ -1,0 +1,4 @@
+import { IadeEkrani } from './iade-ekrani/IadeEkrani';
+import { sayfayiCiz } from '../layout';
+
+sayfayiCiz(<IadeEkrani />);

@@ -1,0 +1,12 @@
+import { SatisEkrani } from './satis-ekrani/SatisEkrani';
+import { VardiyaKapisi } from './vardiya-kapisi/VardiyaKapisi';
+
+/** "/satis": vardiya kapısının içinde satış ekranı ve yanında ÖKC kurtarma penceresi. */
+export function SatisSayfasi() {
+  return (
+    <VardiyaKapisi>
+      <SatisEkrani />
+      {/* ÖKC kurtarma penceresi (OkcKurtarma) satış ekranının yanına, buraya gelir. */}
+    </VardiyaKapisi>
+  );
+}

@@ -1,0 +1,5 @@
+import { sayfayiCiz } from '../layout';
+import { SatisSayfasi } from './SatisSayfasi';
+import './satis.css';
+
+sayfayiCiz(<SatisSayfasi />);

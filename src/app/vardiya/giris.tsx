@@ -1,0 +1,4 @@
+import { sayfayiCiz } from '../layout';
+import { VardiyaEkrani } from './vardiya-ekrani/VardiyaEkrani';
+
+sayfayiCiz(<VardiyaEkrani />);

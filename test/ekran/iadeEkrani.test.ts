@@ -1,0 +1,298 @@
+// İade ekranı Chromium'da: gerçek servis, gerçek SQLite dosyası, demo ERP'li sahte gateway.
+import type { Page, Request } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { join } from 'node:path';
+import { sahteGatewayBaslat } from '../../araclar/gateway/sahteGateway';
+import type { SahteGateway } from '../../araclar/gateway/sahteGateway';
+import { demoIsleyicisi } from '../../araclar/gateway/demo';
+import { metaYaz } from '../../src/cekirdek/depo/meta';
+import { sahteArizaKur } from '../../src/cekirdek/mali/okcSimulatoru';
+import { arsivSatisi, yetkiKataloguYaz } from '../iadeDuzenegi';
+import { geciciVeri, ortamKur } from '../yardimci';
+import type { GeciciVeri } from '../yardimci';
+import { ekranDuzenegiKur } from './duzenek';
+import type { EkranDuzenegi } from './duzenek';
+
+let duzenek: EkranDuzenegi;
+let gateway: SahteGateway;
+let ortamiGeriAl: () => void;
+let veri: GeciciVeri;
+let sayfa: Page;
+let istekler: Request[];
+
+beforeAll(async () => {
+  gateway = await sahteGatewayBaslat();
+  ortamiGeriAl = ortamKur({
+    JOV_POS_KASA: 'K1',
+    JOV_POS_SUBE: 'S1',
+    JOV_POS_DEPO: 'D1',
+    JOV_POS_GATEWAY: gateway.adres,
+    JOV_POS_JETON: undefined,
+    JOV_POS_OKC: undefined,
+    JOV_POS_OKC_KOPRU: undefined,
+    JOV_POS_VARDIYA: 'serbest',
+    JOV_POS_DONANIM_SIM: undefined,
+    JOV_POS_CEKMECE: undefined,
+  });
+  duzenek = await ekranDuzenegiKur();
+});
+
+afterAll(async () => {
+  await duzenek?.kapat();
+  await gateway?.kapat();
+  ortamiGeriAl?.();
+});
+
+let geriCekmece: () => void;
+beforeEach(() => {
+  veri = geciciVeri();
+  geriCekmece = ortamKur({ JOV_POS_CEKMECE_HEDEF: join(veri.klasor, 'cekmece.bin') });
+  gateway.varsayilan(demoIsleyicisi());
+  istekler = [];
+});
+
+afterEach(async () => {
+  await sayfa?.close();
+  geriCekmece();
+  veri.temizle();
+});
+
+const yerel = async (yol: string, govde?: unknown): Promise<any> => {
+  const r = await fetch(`${duzenek.adres}/api/yerel/${yol}`, {
+    method: govde === undefined ? 'GET' : 'POST',
+    headers: govde === undefined ? {} : { 'content-type': 'application/json' },
+    body: govde === undefined ? undefined : JSON.stringify(govde),
+  });
+  return r.json();
+};
+
+/** Katalog iner, iade izni ve yetki katalogu yazılır; bir satış kesilip ERP'ye gönderilir. */
+async function satisYap(odeme: 'Nakit' | 'Kart' = 'Nakit'): Promise<string> {
+  expect(await yerel('katalog', { tam: true, stok: true })).toMatchObject({ indi: true });
+  metaYaz('iade-izni', 'evet');
+  yetkiKataloguYaz();
+  const numara = `K-T${Date.now().toString(36).toUpperCase()}`;
+  const satir = { varyantId: 'v-ekmek', urunKodu: 'EKMEK', urunAdi: 'Ekmek 250 g', barkod: '8690000000042', miktar: 2, birim: 'C62', birimFiyat: 10, kdvOrani: 1, fiyatKaynagi: 'PERAKENDE' };
+  const y = await yerel('mali/satis', {
+    numara,
+    satirlar: [satir],
+    odemeler: [{ tur: odeme, tutar: 20.2, referans: null, kartMaskesi: odeme === 'Kart' ? '**** 4242' : null, taksit: 0, kartYeri: odeme === 'Kart' ? 'Okc' : null }],
+    musteriId: null,
+    yerelMusteriId: null,
+    fisReferansi: null,
+    sadakatHarcanan: 0,
+    cevrimdisi: false,
+    not: null,
+    acikSatisId: crypto.randomUUID(),
+  });
+  expect(y).toMatchObject({ tamam: true });
+  await yerel('senkron', {});
+  return numara;
+}
+
+async function ac(): Promise<Page> {
+  sayfa = await duzenek.tarayici.newPage();
+  sayfa.setDefaultTimeout(10_000);
+  sayfa.on('request', (r) => {
+    if (r.url().includes('/api/yerel/')) istekler.push(r);
+  });
+  await sayfa.goto(`${duzenek.adres}/iade/`);
+  return sayfa;
+}
+
+const govdeler = (yol: string) => istekler.filter((r) => r.url().endsWith(`/api/yerel/${yol}`)).map((r) => r.postDataJSON());
+
+async function fisiBul(p: Page, numara: string): Promise<void> {
+  await p.getByLabel('QR / fiş no / satış no (okutun)').fill(numara);
+  await p.keyboard.press('Enter');
+  await p.getByRole('heading', { name: new RegExp(`^Fiş: ${numara}`) }).waitFor();
+}
+
+describe('iade ekranı', () => {
+  test('iade izni yoksa ret sayfası; Esc satış sayfasını yükler', async () => {
+    metaYaz('iade-izni', 'hayir');
+    const p = await ac();
+    await p.getByRole('heading', { name: 'Bu ekran yok.' }).waitFor();
+    expect(await p.getByText('Bu kasanın iade yetkisi (pos.iade) yok.').count()).toBe(1);
+    expect(await p.getByLabel('QR / fiş no / satış no (okutun)').count()).toBe(0);
+    const gidis = p.waitForRequest((r) => new URL(r.url()).pathname === '/satis' && r.isNavigationRequest());
+    await p.keyboard.press('Escape');
+    await gidis;
+  });
+
+  test('çevrimiçi: tek fiş seçilir; F9 onaysız gitmez; şifre yalnız onay alanları görünürken ve araç değişince silinir; tamamlanınca seçim ve önizleme kalkar', async () => {
+    const numara = await satisYap();
+    const p = await ac();
+    await p.getByText('Bağlantı var').waitFor();
+    await fisiBul(p, numara);
+    expect(await p.getByLabel('Bulunan fişler').count()).toBe(0);
+    expect(govdeler('iade/ara')).toEqual([{ fisNo: numara }]);
+
+    await p.getByLabel('İade miktarı: Ekmek 250 g').fill('1');
+    await p.keyboard.press('F4');
+    await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).waitFor();
+    await p.keyboard.press('F9');
+    await p.waitForTimeout(200);
+    expect(govdeler('iade/tamamla')).toEqual([]);
+
+    await p.getByLabel('Mağaza kredisi (yönetici onayı)').check();
+    await p.getByText('Bu iade yönetici onayı istiyor.').waitFor();
+    await p.getByLabel('Yönetici şifresi').fill('1234');
+    await p.getByLabel('Gerekçe').fill('müşteri istedi');
+    await p.getByLabel('Özgün ödeme aracına (plan)').check();
+    expect(await p.getByLabel('Yönetici şifresi').count()).toBe(0);
+    await p.getByLabel('Mağaza kredisi (yönetici onayı)').check();
+    expect(await p.getByLabel('Yönetici şifresi').inputValue()).toBe('');
+    await p.getByLabel('Özgün ödeme aracına (plan)').check();
+
+    await p.getByLabel('Kontrol ettim, iadeyi onaylıyorum.').check();
+    await p.keyboard.press('F9');
+    await p.getByRole('status').filter({ hasText: /^İade tamamlandı/ }).waitFor();
+    const [govde] = govdeler('iade/tamamla');
+    expect(govde).toMatchObject({ geriOdeme: 'plan', sifre: '', gerekce: '', neden: 'Begenmedi', secim: [{ satirNo: 1, miktar: 1, durum: 'Satilabilir' }] });
+    // Fiş ekranda kalır; seçim ve önizleme kalkar, son iadelerde kayıt görünür.
+    expect(await p.getByRole('heading', { name: new RegExp(`^Fiş: ${numara}`) }).count()).toBe(1);
+    expect(await p.getByLabel('İade miktarı: Ekmek 250 g').inputValue()).toBe('0');
+    expect(await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).count()).toBe(0);
+    await p.getByLabel('Son iadeler').getByText('Sunucuda').waitFor();
+  });
+
+  test('seçim değişince geç gelen önizleme yanıtı gösterilmez; neden değişikliği önizlemeyi geri çekmez', async () => {
+    const numara = await satisYap();
+    const p = await ac();
+    await fisiBul(p, numara);
+    const alan = p.getByLabel('İade miktarı: Ekmek 250 g');
+    await alan.fill('1');
+    await p.keyboard.press('F4');
+    await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).waitFor();
+    await p.getByLabel('İade nedeni').selectOption('Hasarli');
+    expect(await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).count()).toBe(1);
+
+    // Önizleme yanıtı yoldayken miktar değişir: gelen yanıt eski seçimin tutarıdır.
+    await p.route('**/api/yerel/iade/onizle', async (r) => {
+      await new Promise((t) => setTimeout(t, 400));
+      await r.continue();
+    });
+    await p.keyboard.press('F4');
+    await p.keyboard.press('F4');
+    await alan.fill('2');
+    await p.waitForTimeout(800);
+    // Aynı seçimlerle çift F4 tek istek.
+    expect(govdeler('iade/onizle')).toHaveLength(2);
+    expect(await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).count()).toBe(0);
+  });
+
+  test('çevrimdışı: arşivden tek fiş, hizmetin notu; önizleme başlığı ve yalnız plan seçilebilir; değişim paneli F8 ile açılır, miktar kuralları', async () => {
+    metaYaz('iade-izni', 'evet');
+    yetkiKataloguYaz();
+    metaYaz('senkron-durumu', 'baglanti-yok');
+    gateway.varsayilan(() => ({ kopar: true }));
+    arsivSatisi({ numara: 'K-ARSIV1', anMs: Date.now() - 3_600_000 });
+    const p = await ac();
+    await p.getByText('BAĞLANTI YOK — yalnız fişli, nakit iade').waitFor();
+    await fisiBul(p, 'K-ARSIV1');
+    expect(await p.getByRole('status').count()).toBe(1);
+
+    await p.getByLabel('İade miktarı: Ürün 1').fill('1');
+    await p.keyboard.press('F4');
+    await p.getByRole('heading', { name: 'Çevrimdışı önizleme — sunucu ulaşınca kendi hesabıyla doğrular' }).waitFor();
+    expect(await p.getByLabel('Mağaza kredisi (yönetici onayı)').isDisabled()).toBe(true);
+    expect(await p.getByLabel(/^Elle kart iadesi/).isDisabled()).toBe(true);
+
+    // Arşiv fişinde değişim düğmesi kapalı, F8 paneli yine açar.
+    expect(await p.getByRole('button', { name: /Değişim \(F8\)/ }).isDisabled()).toBe(true);
+    await p.keyboard.press('F8');
+    const panel = p.getByLabel('Değişim — iade + yeni satış tek işlem');
+    await panel.waitFor();
+    await panel.getByLabel('Verilecek ürün barkodu').fill('8690000000011');
+    await panel.getByLabel('Miktar').fill('0');
+    await p.keyboard.press('Enter');
+    await panel.getByRole('alert').filter({ hasText: "Miktar 0'dan büyük bir sayı olmalı: ürün eklenmedi." }).waitFor();
+    await panel.getByLabel('Miktar').fill('3,5');
+    await panel.getByLabel('Verilecek ürün barkodu').press('Enter');
+    await panel.getByText('8690000000011 × 3.5').waitFor();
+    expect(await panel.getByLabel('Miktar').inputValue()).toBe('1');
+    await p.keyboard.press('F8');
+    expect(await panel.count()).toBe(0);
+    await p.keyboard.press('F8');
+    expect(await panel.getByRole('listitem').count()).toBe(0);
+  });
+
+  test('kart iadesinin sonucu bilinmiyor: bekleyen listede karar verilir; gövde gizlenen banka referansını da taşır', async () => {
+    const numara = await satisYap('Kart');
+    sahteArizaKur('kartIadeYanitsiz');
+    const p = await ac();
+    await fisiBul(p, numara);
+    await p.getByLabel('İade miktarı: Ekmek 250 g').fill('2');
+    await p.keyboard.press('F4');
+    await p.getByLabel('Kontrol ettim, iadeyi onaylıyorum.').check();
+    await p.keyboard.press('F9');
+    await p.getByRole('status').filter({ hasText: 'KARTA İADENİN SONUCU BİLİNMİYOR' }).waitFor();
+    const bekleyen = p.getByLabel('Sonucu bilinmeyen kart iadeleri — yönetici kararı bekliyor');
+    await bekleyen.getByRole('button', { name: 'Karar ver' }).click();
+    const pencere = p.getByRole('dialog');
+    await pencere.getByText('Yapıldı (para karta gitti)').click();
+    await pencere.getByLabel('Banka referansı').fill('BNK-1');
+    await pencere.getByText('Yapılmadı (para gitmedi)').click();
+    expect(await pencere.getByLabel('Banka referansı').count()).toBe(0);
+    await pencere.getByLabel('Gerekçe').fill('banka kaydı yok');
+    await pencere.getByLabel('Yönetici şifresi').fill('9999');
+    await pencere.getByLabel('Yönetici şifresi').press('Enter');
+    await pencere.waitFor({ state: 'detached' });
+    expect(await p.getByRole('status').textContent()).not.toContain('KARTA İADENİN SONUCU BİLİNMİYOR');
+    const [govde] = govdeler('iade/kart-karar');
+    expect(govde).toEqual({ id: expect.any(String), yapildi: false, bankaReferansi: 'BNK-1', gerekce: 'banka kaydı yok', sifre: '9999' });
+    expect(await p.getByRole('heading', { name: /^Fiş: / }).count()).toBe(0);
+    await bekleyen.waitFor({ state: 'detached' });
+  });
+
+  test('değişim: yeni ürün olmadan başlatılamaz; başarılı değişim belgesini gösterir, paneli kapatır; yeni arama belgeyi kaldırır', async () => {
+    const numara = await satisYap();
+    const p = await ac();
+    await fisiBul(p, numara);
+    await p.getByLabel('İade miktarı: Ekmek 250 g').fill('1');
+    await p.getByRole('button', { name: /Değişim \(F8\)/ }).click();
+    const panel = p.getByLabel('Değişim — iade + yeni satış tek işlem');
+    expect(await panel.getByRole('button', { name: 'Değişimi tamamla' }).isDisabled()).toBe(true);
+    await panel.getByLabel('Verilecek ürün barkodu').fill('8690000000011');
+    await p.keyboard.press('Enter');
+    await panel.getByRole('button', { name: 'Değişimi tamamla' }).click();
+    const belge = p.getByLabel('Değişim fişi');
+    await belge.waitFor();
+    expect(await panel.count()).toBe(0);
+    expect(govdeler('iade/degisim')[0]).toMatchObject({
+      yeniUrunler: [{ barkod: '8690000000011', miktar: 1 }],
+      farkAraci: 'Nakit',
+      slipReferansi: '',
+      secim: [{ satirNo: 1, miktar: 1, durum: 'Satilabilir' }],
+    });
+    await p.getByLabel('QR / fiş no / satış no (okutun)').fill(numara);
+    await p.keyboard.press('Enter');
+    await belge.waitFor({ state: 'detached' });
+  });
+
+  test('fişsiz iade: her Enter bir adet; kaydet çift basışta tek istek; ret penceredeki hata satırında', async () => {
+    await satisYap();
+    const p = await ac();
+    await p.getByText('Bağlantı var').waitFor();
+    await p.keyboard.press('F7');
+    const pencere = p.getByRole('dialog');
+    await pencere.getByLabel('Verilecek ürün barkodu').fill('8690000000035');
+    await pencere.getByLabel('Verilecek ürün barkodu').press('Enter');
+    await pencere.getByLabel('Verilecek ürün barkodu').fill('8690000000035');
+    await pencere.getByLabel('Verilecek ürün barkodu').press('Enter');
+    expect(await pencere.getByText('8690000000035 × 1').count()).toBe(2);
+    await p.route('**/api/yerel/iade/fissiz', async (r) => {
+      await new Promise((t) => setTimeout(t, 300));
+      await r.continue();
+    });
+    await pencere.getByRole('button', { name: 'Fişsiz iadeyi kaydet' }).dblclick();
+    await pencere.getByRole('alert').waitFor();
+    expect(govdeler('iade/fissiz')).toHaveLength(1);
+    expect(govdeler('iade/fissiz')[0]).toMatchObject({ neden: 'Begenmedi', urunler: [{ barkod: '8690000000035', miktar: 1 }, { barkod: '8690000000035', miktar: 1 }], kimlikAdi: '' });
+    // Pencere açıkken Esc yalnız pencereyi kapatır.
+    await p.keyboard.press('Escape');
+    expect(await pencere.count()).toBe(0);
+    expect(new URL(p.url()).pathname).toBe('/iade/');
+  });
+});
