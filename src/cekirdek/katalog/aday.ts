@@ -96,6 +96,8 @@ export function butunBarkodParcalari(parcaBoyu = 2000): Iterable<Aday[]> {
   function* parcalar(): Generator<Aday[]> {
     const db = ayriTutamakAc(yol, { saltOkunur: true });
     try {
+      // Liste bir kez baştan sona okunur: sayfa önbelleği yalnız bellek tutardı.
+      db.pragma('cache_size = -1000');
       let parca: Aday[] = [];
       for (const s of db.prepare(BUTUN_BARKODLAR).iterate()) {
         parca.push(adayaCevir(s as AdaySatiri));
