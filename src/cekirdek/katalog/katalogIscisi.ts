@@ -2,6 +2,7 @@
 // 200 000 ürünlük bir indirme sürerken kasa okutmaya ve satışa yanıt vermeyi sürdürür.
 // Sıra: katalog isteği → gövde çözülür ve geçici tablolara hazırlanır (kilitsiz) → "hazır" bildirilir
 // → ana iş parçacığı yazıma izin verince tek işlemde aktarılır → sonuç bildirilir.
+import { setPriority } from 'node:os';
 import { parentPort } from 'node:worker_threads';
 import { ayriTutamakAc } from '../depo/veritabani';
 import { basariliMi, gatewayBaytIstegi } from '../senkron/gatewayIstemcisi';
@@ -9,6 +10,16 @@ import type { KatalogTaramasi } from './katalogYaniti';
 import { katalogYanitiTara } from './katalogYaniti';
 import { katalogFarkiniAktar, katalogFarkiniHazirla } from './katalogDeposu';
 import type { IsciGirdisi, IsciIstegi, IsciSonucu } from './katalogIsi';
+
+// İş parçacığı kasadan geri durur: işlemci paylaşılırken okutma ve satış öne geçsin. Linux'ta
+// öncelik iş parçacığı başınadır; başka sistemlerde aynı çağrı bütün süreci yavaşlatırdı, dokunulmaz.
+if (process.platform === 'linux') {
+  try {
+    setPriority(10);
+  } catch {
+    // Öncelik indirilemediyse iş yine yürür.
+  }
+}
 
 type Ozet = Pick<KatalogTaramasi, 'urunSayisi' | 'musteriSayisi' | 'imlec' | 'uyarilar'>;
 type Tutamak = ReturnType<typeof ayriTutamakAc>;
