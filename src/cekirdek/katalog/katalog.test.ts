@@ -172,6 +172,13 @@ describe('tek indirme ve imleç', () => {
     expect(await ara('ar')).toEqual(['B:Armut', 'C:Karpuz']);
   });
 
+  test('katalog isteği iş parçacığında da gateway istemcisinin boy sınırından geçer', async () => {
+    gw.yanitla('GET', KATALOG, { govde: { items: [] }, basliklar: { 'content-length': String(300 * 1024 * 1024) } });
+    expect((await srv.post('katalog', {})).govde).toEqual({
+      indi: false, not: 'Bağlantı yok: katalog indirilemedi (Gateway yanıtı 256 MiB sınırını aştı: yanıt okunmadı.). Kasa eski kataloguyla çalışıyor.',
+    });
+  });
+
   test('barkod kırpılarak saklanır; kırpılmış metinle bulunur', async () => {
     gw.yanitla('GET', KATALOG, { govde: { items: [{ ...urun('A', 1), barcodes: [{ value: ' 869 \t', packQuantity: 2 }] }] } });
     expect((await srv.post('katalog', {})).govde.indi).toBe(true);
