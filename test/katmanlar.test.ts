@@ -98,15 +98,12 @@ const SAHIPLER: Readonly<Record<string, string>> = {
   fis_arsivi: 'arsiv',
   iade: 'iade',
 };
-// Ürün araması katalog tablolarını henüz kendisi okur; arama katalog alanına taşınana dek istisna.
-const ISTISNALAR = new Set(['src/cekirdek/satis/urunAra.ts']);
-
 test('bir alan başka alanın tablosunu SQL ile okumaz ya da yazmaz', () => {
   const ihlaller: string[] = [];
   for (const dosya of dosyalar(join(SRC, 'cekirdek'))) {
     const yer = relative(KOK, dosya);
     const alan = yer.split('/')[2];
-    if (alan === 'depo' || ISTISNALAR.has(yer)) continue;
+    if (alan === 'depo') continue;
     const metin = readFileSync(dosya, 'utf8');
     for (const m of metin.matchAll(/\b(?:FROM|INTO|UPDATE|JOIN)\s+([a-z_]+)\b/g)) {
       const sahip = SAHIPLER[m[1]];
