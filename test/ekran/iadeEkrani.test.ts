@@ -182,6 +182,33 @@ describe('iade ekranı', () => {
     expect(await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).count()).toBe(0);
   });
 
+  test('çift Enter tek arama; geç gelen eski aramanın yanıtı yeni aramanın fişini ezmez', async () => {
+    const eski = await satisYap();
+    const yeni = await satisYap();
+    const p = await ac();
+    // Eski fişin araması kapıda bekletilir: yanıtı yeni aramadan sonra gelir.
+    let birak = (): void => undefined;
+    const kapi = new Promise<void>((r) => (birak = r));
+    await p.route('**/api/yerel/iade/ara', async (r) => {
+      if ((r.request().postDataJSON() as { fisNo?: string }).fisNo === eski) await kapi;
+      await r.continue();
+    });
+    const alan = p.getByLabel('QR / fiş no / satış no (okutun)');
+    await alan.fill(eski);
+    await p.keyboard.press('Enter');
+    await p.keyboard.press('Enter');
+    await p.waitForTimeout(200);
+    expect(govdeler('iade/ara')).toEqual([{ fisNo: eski }]);
+
+    await fisiBul(p, yeni);
+    const eskiYanit = p.waitForResponse((r) => r.url().endsWith('/api/yerel/iade/ara') && r.request().postDataJSON().fisNo === eski);
+    birak();
+    await eskiYanit;
+    await p.waitForTimeout(200);
+    expect(await p.getByRole('heading', { name: new RegExp(`^Fiş: ${yeni}`) }).count()).toBe(1);
+    expect(await p.getByRole('heading', { name: new RegExp(`^Fiş: ${eski}`) }).count()).toBe(0);
+  });
+
   test('çevrimdışı: arşivden tek fiş, hizmetin notu; önizleme başlığı ve yalnız plan seçilebilir; değişim paneli F8 ile açılır, miktar kuralları', async () => {
     metaYaz('iade-izni', 'evet');
     yetkiKataloguYaz();

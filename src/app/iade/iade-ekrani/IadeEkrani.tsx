@@ -109,8 +109,16 @@ export function IadeEkrani() {
     setIleti(fis.kilit !== null ? { tur: 'hata', metin: fis.kilit } : null);
   };
 
+  // Yoldaki aramanın ölçütü (çift Enter tek istek) ve son aramanın sırası (geç gelen eski yanıt düşer).
+  const yoldakiArama = useRef<string | null>(null);
+  const aramaSirasi = useRef(0);
   const ara = async (e?: FormEvent) => {
     e?.preventDefault();
+    const istek = aramaIstegiKur(arama);
+    const anahtar = JSON.stringify(istek);
+    if (yoldakiArama.current === anahtar) return;
+    yoldakiArama.current = anahtar;
+    const sira = ++aramaSirasi.current;
     surum.current++;
     setSecili(null);
     setOnizleme(null);
@@ -118,10 +126,13 @@ export function IadeEkrani() {
     setDegisimAcik(false);
     let y: FisAramaSonucu;
     try {
-      y = await yerelYaz<FisAramaSonucu>('iade/ara', aramaIstegiKur(arama));
+      y = await yerelYaz<FisAramaSonucu>('iade/ara', istek);
     } catch {
       return;
+    } finally {
+      if (yoldakiArama.current === anahtar) yoldakiArama.current = null;
     }
+    if (sira !== aramaSirasi.current) return;
     setFisler(y.fisler);
     setIleti(y.ileti === null ? null : { tur: y.tamam ? 'uyari' : 'hata', metin: y.ileti });
     if (y.fisler.length === 1) {
