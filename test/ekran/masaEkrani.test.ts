@@ -386,6 +386,27 @@ describe('adisyon', () => {
     expect(yerelYazmalar('masa/satir')).toHaveLength(1);
   });
 
+  test('istek sürerken okutulan barkod öncekine eklenmez ve kaybolmaz: sırası gelince kendi satırı olur', async () => {
+    await adisyonuAc();
+    // İlk satırın yanıtı kapıda bekler; ikinci okutma o arada gelir.
+    let birak = (): void => undefined;
+    const kapi = new Promise<void>((r) => (birak = r));
+    let ilk = true;
+    await sayfa.route('**/api/yerel/masa/satir', async (r) => {
+      if (ilk) {
+        ilk = false;
+        await kapi;
+      }
+      await r.continue();
+    });
+    await sayfa.keyboard.type('8690000000035\n');
+    await bekle(() => yerelYazmalar('masa/satir').length).toBe(1);
+    await sayfa.keyboard.type('8690000000042\n');
+    birak();
+    await bekle(() => yerelYazmalar('masa/satir').map((g) => g.barkod)).toEqual(['8690000000035', '8690000000042']);
+    await bekle(() => sayfa.getByLabel('Barkod ya da ürün kodu').inputValue()).toBe('');
+  });
+
   test.each<[string, GatewayYaniti, 'alert' | 'status', string]>([
     ['kritik fiş', { govde: { tickets: [{ isCritical: true }, { isCritical: false }], warnings: ['Izgara kapalı.', 'Şefe haber verin.'] } }, 'alert', 'Izgara kapalı. Şefe haber verin.'],
     ['üç fiş, uyarısız', { govde: { tickets: [{}, {}, {}] } }, 'status', 'Mutfağa gönderildi: 3 fiş.'],
