@@ -407,6 +407,23 @@ describe('adisyon', () => {
     await bekle(() => sayfa.getByLabel('Barkod ya da ürün kodu').inputValue()).toBe('');
   });
 
+  test('adisyon yeniden okunurken okutulan barkod kaybolmaz: alan yerinde kalır', async () => {
+    await adisyonuAc();
+    // Eklemeden sonraki yeniden okuma kapıda bekler; ikinci okutma o arada gelir.
+    let birak = (): void => undefined;
+    const kapi = new Promise<void>((r) => (birak = r));
+    await sayfa.route('**/api/yerel/masa/adisyon/**', async (r) => {
+      await kapi;
+      await r.continue();
+    });
+    const yenidenOkuma = sayfa.waitForRequest((r) => r.url().includes('/api/yerel/masa/adisyon/'));
+    await sayfa.keyboard.type('8690000000035\n');
+    await yenidenOkuma;
+    await sayfa.keyboard.type('8690000000042\n');
+    birak();
+    await bekle(() => yerelYazmalar('masa/satir').map((g) => g.barkod)).toEqual(['8690000000035', '8690000000042']);
+  });
+
   test.each<[string, GatewayYaniti, 'alert' | 'status', string]>([
     ['kritik fiş', { govde: { tickets: [{ isCritical: true }, { isCritical: false }], warnings: ['Izgara kapalı.', 'Şefe haber verin.'] } }, 'alert', 'Izgara kapalı. Şefe haber verin.'],
     ['üç fiş, uyarısız', { govde: { tickets: [{}, {}, {}] } }, 'status', 'Mutfağa gönderildi: 3 fiş.'],
