@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import { sayfayaGec } from '../../../components/kit/sayfaGecisi';
-import { yerelOku, yerelYaz } from '../../../components/kit/yerelIstemci';
+import { hataMetni, yerelOku, yerelYaz } from '../../../components/kit/yerelIstemci';
 import { tlMetni } from '../../../ortak/para';
 import { DegisimPaneli } from './DegisimPaneli';
 import type { DegisimGirdisi } from './DegisimPaneli';
@@ -177,8 +177,9 @@ export function IadeEkrani() {
     setMesgul(true);
     try {
       sonucuIsle(await is());
-    } catch {
-      // Düpedüz düşen istek bildirilmez.
+    } catch (e) {
+      // Para oynatan istek düşerse nedeni gösterilir: sessiz ekranda kasiyer iadenin olup olmadığını bilemez.
+      setIleti({ tur: 'hata', metin: hataMetni(e) });
     } finally {
       mesgulRef.current = false;
       setMesgul(false);
