@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
+import { hataMetni } from '../../../components/kit/yerelIstemci';
 import { istanbulSaati } from '../../../ortak/zaman';
 import { metin, miktarMetni, miktarOku, mutfakIletisi, paraMetni } from './masaKurallari';
 import { SatirIptalPenceresi } from './SatirIptalPenceresi';
@@ -71,8 +72,10 @@ export function AdisyonPaneli({ istemci, masa, adisyon, degisti, pencereAc, ipta
           not: kirpikNot === '' ? null : kirpikNot,
         });
       } catch (e) {
+        // Düşen isteğin nedeni söylenir: sessiz ekranda satırın eklenip eklenmediği bilinmez.
         setBarkod((b) => (b === '' ? gonderilen : b));
-        throw e;
+        degisti({ tur: 'hata', metin: hataMetni(e) });
+        return;
       }
       if (s.tamam) {
         setMiktar('1');
@@ -90,7 +93,14 @@ export function AdisyonPaneli({ istemci, masa, adisyon, degisti, pencereAc, ipta
 
   const mutfagaGonder = (): Promise<void> =>
     tekIstek(async () => {
-      const s = await istemci.yerelYaz<MasaSonucu<MutfakSonucu>>('masa/mutfak', { adisyonId: adisyon.id });
+      let s: MasaSonucu<MutfakSonucu>;
+      try {
+        s = await istemci.yerelYaz<MasaSonucu<MutfakSonucu>>('masa/mutfak', { adisyonId: adisyon.id });
+      } catch (e) {
+        // Mutfağa gitmeyen sipariş sessiz kalmamalı.
+        degisti({ tur: 'hata', metin: hataMetni(e) });
+        return;
+      }
       degisti(mutfakIletisi(s));
     });
 
