@@ -167,7 +167,8 @@ function taksitPlani(istek: KayitliIstek, sira: number): GatewayYaniti {
     dueDate: new Date(bas + (i + 1) * AY_MS).toISOString(),
     amount: i === 0 ? ilk : pay,
   }));
-  return { durum: 200, govde: { id: `TP-${1000 + sira}`, installments } };
+  // Plan kimliği ERP'deki gibi bir UUID: ödeme paneli başka biçimli kimliği bacağa yazmaz.
+  return { durum: 200, govde: { id: `00000000-0000-4000-8000-${String(1000 + sira).padStart(12, '0')}`, installments } };
 }
 
 function hediyeCeki(istek: KayitliIstek): GatewayYaniti {

@@ -1,3 +1,4 @@
+import { OkcKurtarma } from './bilesenler/okc-kurtarma/OkcKurtarma';
 import { SatisEkrani } from './satis-ekrani/SatisEkrani';
 import { VardiyaKapisi } from './vardiya-kapisi/VardiyaKapisi';
 
@@ -6,7 +7,7 @@ export function SatisSayfasi() {
   return (
     <VardiyaKapisi>
       <SatisEkrani />
-      {/* ÖKC kurtarma penceresi (OkcKurtarma) satış ekranının yanına, buraya gelir. */}
+      <OkcKurtarma />
     </VardiyaKapisi>
   );
 }

@@ -26,8 +26,10 @@ import { ODEMEDEN_VAZGECILDI } from './metinler';
 import { PencereSecici } from './pencereler/PencereSecici';
 import type { PencereIsleri } from './pencereler/PencereSecici';
 import { satisTusIsleyici } from './satisTusIsleyici';
-import { satisToplamlari } from './satirModeli';
-import { bacaklarlaTamamla } from './tamamlama';
+import { satirHesapla, satisToplamlari } from './satirModeli';
+import { bacaklarlaTamamlaKur } from '../tamamlama/bacaklarlaTamamla';
+import { useBakimTuru } from '../tamamlama/bakimTuru';
+import { useDonanimIzleyici } from '../tamamlama/donanimIzleyici';
 import { tusHaritasiKur } from './tusHaritasi';
 import type { EylemSozcugu, TusHaritasi } from './tusHaritasi';
 import type { HizliTus } from './turler';
@@ -162,6 +164,46 @@ export function SatisEkrani({ istemci = yerelIstemci, harita = ETKIN_HARITA }: S
   const toplamlar = useMemo(() => satisToplamlari(d.satirlar), [d.satirlar]);
   const durum = d.durum;
 
+  // Gösterge, çekmece ve bakım turu; ödeme paneli açıkken göstergeyi panel sürer.
+  const gostergeGonder = useDonanimIzleyici(istemci, (uyari) => magaza.gonder({ tur: 'donanimUyarisi', uyari }), {
+    satirlar: d.satirlar,
+    seciliId: d.seciliId,
+    odenecek: toplamlar.odenecek,
+    odeme: d.odeme,
+    satirToplami: (s) => satirHesapla(s).toplam,
+  });
+  useBakimTuru(durum?.yapilandirma?.turDakika, async () => {
+    await istemci.yerelYaz('senkron').catch((e: unknown) => console.warn('Bakım turu gönderimi:', e instanceof Error ? e.message : String(e)));
+    await yenile(o);
+  });
+  const tamamla = useMemo(
+    () =>
+      bacaklarlaTamamlaKur({
+        istemci,
+        satis() {
+          const s = magaza.durum();
+          return {
+            satisId: s.satisId,
+            satirlar: s.satirlar,
+            musteriId: s.musteri?.id ?? null,
+            onayIzleri: s.onayIzleri,
+            cevrimici: s.durum?.cevrimici === true,
+            odenecek: satisToplamlari(s.satirlar).odenecek,
+          };
+        },
+        satisiBitir() {
+          const s = magaza.durum();
+          // Yalnız gönderilen satırlar satışla biter; yanıt beklerken eklenen satır yeni satışta kalır.
+          magaza.gonder({ tur: 'satisBitti', satisId: s.satisId, yeniSatisId: crypto.randomUUID(), not: null, bitenler: s.satirlar.map((x) => x.id) });
+        },
+        notYaz: (not) => magaza.gonder({ tur: 'not', not }),
+        yenile: () => yenile(o),
+        odagaDon: () => o.odagaDon(),
+        gostergeGonder,
+      }),
+    [istemci, magaza, o, gostergeGonder],
+  );
+
   return (
     <div className="jov-satis">
       {d.odeme && (
@@ -170,7 +212,7 @@ export function SatisEkrani({ istemci = yerelIstemci, harita = ETKIN_HARITA }: S
           cevrimici={durum?.cevrimici === true}
           musteriVar={d.musteri !== null}
           ayar={durum?.yapilandirma ?? null}
-          tamamla={bacaklarlaTamamla}
+          tamamla={tamamla}
           kapat={odemeKapat}
           taksit={d.musteri === null ? null : { musteriId: d.musteri.id, musteriAd: d.musteri.ad, satisNo: d.satisId }}
         />

@@ -119,9 +119,10 @@ export type SatisEylemi =
 const pencereyle = (d: SatisDurumu, p: Pencere | null): SatisDurumu =>
   p === null ? { ...d, pencere: null } : { ...d, pencere: { ...p, no: d.pencereSayaci + 1 }, pencereSayaci: d.pencereSayaci + 1 };
 
-/** Satış biter: satırlar, seçim, müşteri, izler, ödeme bayrağı; yeni satış kimliği. */
+/** Satış biter: satırlar, seçim, müşteri, izler, ödeme bayrağı; yeni satış kimliği. Tamamlanan satışın paneli kapanır. */
 const satisiBitir = (d: SatisDurumu, yeniSatisId: string): SatisDurumu => ({
   ...d,
+  odeme: false,
   satirlar: [],
   seciliId: null,
   musteri: null,
