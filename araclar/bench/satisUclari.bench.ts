@@ -46,9 +46,14 @@ function katalogYaz(): string[] {
 const yuzdelik = (sirali: number[], p: number): number => sirali[Math.min(sirali.length - 1, Math.floor((p / 100) * sirali.length))];
 const ms = (x: number): string => x.toFixed(3);
 
-function ozetle(ad: string, sureler: number[]): void {
+// İki harflik terimle POST ara'nın hedefi (HTTP gidiş-dönüş, p99).
+const ARA_HEDEFI_MS = 20;
+
+function ozetle(ad: string, sureler: number[], hedefMs?: number): void {
   const sirali = [...sureler].sort((a, b) => a - b);
-  process.stdout.write(`${ad}: p50 ${ms(yuzdelik(sirali, 50))} ms, p99 ${ms(yuzdelik(sirali, 99))} ms (${sureler.length} istek)\n`);
+  const p99 = yuzdelik(sirali, 99);
+  const hedef = hedefMs === undefined ? '' : `; hedef p99 < ${hedefMs} ms → ${p99 < hedefMs ? 'tuttu' : 'TUTMADI'}`;
+  process.stdout.write(`${ad}: p50 ${ms(yuzdelik(sirali, 50))} ms, p99 ${ms(p99)} ms (${sureler.length} istek)${hedef}\n`);
 }
 
 const klasor = mkdtempSync(join(tmpdir(), 'jov-bench-satis-uclari-'));
@@ -75,7 +80,7 @@ try {
     tohum = (tohum * 1_103_515_245 + 12_345) % 2_147_483_648;
     return tohum / 2_147_483_648;
   };
-  const olc = async (ad: string, sayi: number, istek: () => Promise<unknown>, islev: () => unknown): Promise<void> => {
+  const olc = async (ad: string, sayi: number, istek: () => Promise<unknown>, islev: () => unknown, hedefMs?: number): Promise<void> => {
     for (let i = 0; i < 20; i++) await istek();
     const http: number[] = [];
     const yerel: number[] = [];
@@ -87,15 +92,20 @@ try {
       islev();
       yerel.push(performance.now() - bas);
     }
-    ozetle(`${ad} (HTTP)`, http);
+    ozetle(`${ad} (HTTP)`, http, hedefMs);
     ozetle(`${ad} (uç işlevi)`, yerel);
   };
 
   await olc('barkod/cozumle', BARKOD_OLCUMU, async () => post('barkod/cozumle', { barkod: barkodlar[Math.floor(rastgele() * barkodlar.length)] }),
     () => barkodAdaylari(barkodlar[Math.floor(rastgele() * barkodlar.length)]));
-  for (const terim of ['ka', 'şeker', 'zz', 'U123456']) {
+  // Türetilmiş arama dizini ilk aramada kurulur (katalog indirmesi onu kendi işleminde kurar).
+  bas = performance.now();
+  urunAra('ka');
+  process.stdout.write(`arama dizini: ilk aramada kuruldu (${((performance.now() - bas) / 1000).toFixed(2)} s)\n`);
+  for (const terim of ['ka', 'şe', 'zz', 'ık', 'şeker', 'U123456']) {
     const sayi = urunAra(terim).length;
-    await olc(`ara "${terim}" (${sayi} sonuç)`, ARAMA_OLCUMU, async () => post('ara', { terim }), () => urunAra(terim));
+    const ikiHarf = [...terim].length === 2;
+    await olc(`ara "${terim}" (${sayi} sonuç)`, ARAMA_OLCUMU, async () => post('ara', { terim }), () => urunAra(terim), ikiHarf ? ARA_HEDEFI_MS : undefined);
   }
 } finally {
   await app.close();

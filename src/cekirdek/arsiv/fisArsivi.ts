@@ -84,9 +84,10 @@ export function arsivKaydiKur(satis: ArsivlenecekSatis, toplam: number, kdv: num
 
 const YAZ = `INSERT INTO fis_arsivi (satis_no, an_ms, govde) VALUES (?, ?, ?)
   ON CONFLICT(satis_no) DO UPDATE SET an_ms = excluded.an_ms, govde = excluded.govde`;
-// Aynı anda yazılmış satırlar arasında sıra satış numarasıyla sabitlenir.
-const KIRP = `DELETE FROM fis_arsivi WHERE satis_no NOT IN
-  (SELECT satis_no FROM fis_arsivi ORDER BY an_ms DESC, satis_no DESC LIMIT ${ARSIV_SINIRI})`;
+// Aynı anda yazılmış satırlar arasında sıra satış numarasıyla sabitlenir. Yalnız sınırı aşan
+// en eski satırlar silinir: her yazımda bütün arşivi sıralamak arşiv doldukça satışı yavaşlatırdı.
+const KIRP = `DELETE FROM fis_arsivi WHERE satis_no IN
+  (SELECT satis_no FROM fis_arsivi ORDER BY an_ms, satis_no LIMIT max(0, (SELECT COUNT(*) FROM fis_arsivi) - ${ARSIV_SINIRI}))`;
 const SONLAR = 'SELECT govde FROM fis_arsivi ORDER BY an_ms DESC, satis_no DESC LIMIT ?';
 const BUL = 'SELECT govde FROM fis_arsivi WHERE satis_no = ?';
 

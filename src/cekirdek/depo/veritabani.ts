@@ -75,9 +75,26 @@ export function veritabaniniKapat(): void {
  * bir bekleme (ağ, cihaz) asla işlemin içinde durmaz. İşlemler iç içe girmez.
  */
 export function islemdeCalistir<T>(adim: (db: Veritabani) => T): T {
-  const db = veritabaniniAc();
+  return tutamaktaIslem(veritabaniniAc(), adim);
+}
+
+// İşlem sınırı ifadeleri bağlantı başına bir kez derlenir: her satış birkaç işlem açar.
+const islemIfadeleri = new WeakMap<Veritabani, { bas: Database.Statement; bitir: Database.Statement; geriAl: Database.Statement }>();
+
+function islemSinirlari(db: Veritabani): { bas: Database.Statement; bitir: Database.Statement; geriAl: Database.Statement } {
+  let i = islemIfadeleri.get(db);
+  if (i === undefined) {
+    i = { bas: db.prepare('BEGIN IMMEDIATE'), bitir: db.prepare('COMMIT'), geriAl: db.prepare('ROLLBACK') };
+    islemIfadeleri.set(db, i);
+  }
+  return i;
+}
+
+/** Aynı işlem kuralı, verilen tutamakta (ayrı iş parçacığının kendi bağlantısı için). */
+export function tutamaktaIslem<T>(db: Veritabani, adim: (db: Veritabani) => T): T {
   if (db.inTransaction) throw new Error('İç içe işlem açılamaz: adım açık tutamağı kullanmalı.');
-  db.prepare('BEGIN IMMEDIATE').run();
+  const sinir = islemSinirlari(db);
+  sinir.bas.run();
   let sonuc: T;
   try {
     sonuc = adim(db);
@@ -85,15 +102,49 @@ export function islemdeCalistir<T>(adim: (db: Veritabani) => T): T {
   } catch (e) {
     if (db.inTransaction) {
       try {
-        db.prepare('ROLLBACK').run();
+        sinir.geriAl.run();
       } catch {
         // Geri almanın kendi hatası yutulur: asıl hata adımınkidir.
       }
     }
     throw e;
   }
-  db.prepare('COMMIT').run();
+  sinir.bitir.run();
   return sonuc;
+}
+
+/** Açık tutamağın dosyasının tam yolu (açılışın bütün denetimlerinden geçmiş). */
+export function veriDosyasi(): string {
+  veritabaniniAc();
+  if (acik === null) throw new Error(VERI_YOLU_YOK);
+  return acik.yol;
+}
+
+export interface AyriTutamakSecenekleri {
+  /** Yalnız okuyan bağlantı (akan yanıtın tutarlı anlık görüntüsü için). */
+  readonly saltOkunur?: boolean;
+}
+
+/**
+ * Aynı dosyaya ikinci bir bağlantı: katalog yazan iş parçacığı ve uzun bir okuma ana bağlantıyı
+ * meşgul etmesin diye. Dosya önce `veritabaniniAc` ile açılıp denetlenmiş olmalı; kapatmak
+ * açanın işidir. WAL sayesinde ana bağlantı bu sırada okumayı sürdürür.
+ */
+export function ayriTutamakAc(yol: string, secenekler: AyriTutamakSecenekleri = {}): Veritabani {
+  const salt = secenekler.saltOkunur === true;
+  const db = new Database(yol, { readonly: salt, fileMustExist: true });
+  try {
+    if (!salt) {
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = FULL');
+    }
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  return db;
 }
 
 /** Yeni rastgele kayıt kimliği (36 karakter UUID). */

@@ -1,5 +1,5 @@
 // Yerel katalogdan okumalar: tek barkod, bir barkodun bütün adayları, bütün barkodlar, müşteri.
-import { veritabaniniAc } from '../depo/veritabani';
+import { ayriTutamakAc, veriDosyasi, veritabaniniAc } from '../depo/veritabani';
 import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
 
 export interface Aday {
@@ -52,7 +52,6 @@ const MUSTERI_OKU = 'SELECT musteri_id, kod, unvan, vergi_no, sadakat_bakiye FRO
 const ifadeler = ifadeOnbellegi({
   barkodBul: BARKOD_BUL,
   barkodAdaylari: BARKOD_ADAYLARI,
-  butunBarkodlar: BUTUN_BARKODLAR,
   musteriOku: MUSTERI_OKU,
 });
 
@@ -84,10 +83,35 @@ export function barkodAdaylari(barkod: string): Aday[] {
   return satirlar.map(adayaCevir);
 }
 
-/** Ürünü olan her barkod; ekran bunu haritada tutar, okutma servise gitmez. */
-export function butunBarkodlar(): Aday[] {
-  const satirlar = ifadeler(veritabaniniAc()).butunBarkodlar.all() as AdaySatiri[];
-  return satirlar.map(adayaCevir);
+/**
+ * Ürünü olan her barkod (ekran bunu haritada tutar, okutma servise gitmez), parça parça: 250 000 barkodluk listenin tamamı bellekte kurulmaz. Okuma kendi
+ * salt okunur bağlantısında tek bir anlık görüntüden yapılır: parçalar arasında ana bağlantı
+ * başka isteklere açık kalır, araya giren bir katalog yazımı listeyi karıştırmaz.
+ * Bağlantı liste bitince ya da okuyan vazgeçince kapanır.
+ */
+export function butunBarkodParcalari(parcaBoyu = 2000): Iterable<Aday[]> {
+  // Açılışın denetimleri (eksik yol, yeni sürüm) yanıt başlamadan burada atar.
+  const yol = veriDosyasi();
+  // Bağlantı ilk parça istenince açılır: hiç okunmadan bırakılan akış bağlantı açık bırakmaz.
+  function* parcalar(): Generator<Aday[]> {
+    const db = ayriTutamakAc(yol, { saltOkunur: true });
+    try {
+      // Liste bir kez baştan sona okunur: sayfa önbelleği yalnız bellek tutardı.
+      db.pragma('cache_size = -1000');
+      let parca: Aday[] = [];
+      for (const s of db.prepare(BUTUN_BARKODLAR).iterate()) {
+        parca.push(adayaCevir(s as AdaySatiri));
+        if (parca.length >= parcaBoyu) {
+          yield parca;
+          parca = [];
+        }
+      }
+      if (parca.length > 0) yield parca;
+    } finally {
+      db.close();
+    }
+  }
+  return parcalar();
 }
 
 export function musteriOku(musteriId: string): MusteriKaydi | null {

@@ -9,7 +9,7 @@ import { veritabaniniAc } from '../depo/veritabani';
 import { metaOku, metaYaz } from '../depo/meta';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
 import { terminalAyarlariniBirlestir } from './ayarBirlestirme';
-import { barkodAdaylari } from './aday';
+import { barkodAdaylari, butunBarkodParcalari } from './aday';
 import { BARKOD_BOS, BARKOD_METIN_OLMALI } from './katalogUcu';
 import { katalogHttpHatasiNotu } from './katalogIndir';
 
@@ -95,6 +95,11 @@ describe('fark yazımı', () => {
     expect(db0.prepare("SELECT ad_kucuk, kod_kucuk FROM urun_arama WHERE varyant_id = 'A'").get()).toEqual({ ad_kucuk: 'istanbul ısparta lokumu', kod_kucuk: 'k-a' });
     expect(db0.prepare('SELECT unvan, sadakat_bakiye, yerel FROM musteri').all()).toEqual([{ unvan: 'Ali Veli', sadakat_bakiye: 40, yerel: 0 }]);
     expect(metaOku('katalog-imleci')).toBe('c1');
+    // Arama dizini indirmenin işleminde kurulur; "isparta" "ISPARTA"yı ("ısparta") bulur.
+    const imi = () => db0.prepare('SELECT urun_son, arama_son FROM arama_dizini_imi').get();
+    const indirmeSonrasi = imi();
+    expect((await srv.post('ara', { terim: 'isparta' })).govde.sonuclar.map((r: any) => r.varyantId)).toEqual(['A', 'B']);
+    expect(imi()).toEqual(indirmeSonrasi);
 
     gw.yanitla('GET', KATALOG, { govde: { items: [urun('A', 99, [])], customers: [] } }, 1);
     await srv.post('katalog', { stok: true, tam: true });
@@ -109,6 +114,94 @@ describe('fark yazımı', () => {
     expect(govde).toEqual({ indi: false, not: 'Bağlantı yok: katalog indirilemedi (katalog yanıtında 2. ürünün "unitPrice" sayı ya da null olmalı). Kasa eski kataloguyla çalışıyor.' });
     expect(db().prepare('SELECT COUNT(*) FROM urun').pluck().get()).toBe(0);
     expect(metaOku('katalog-imleci')).toBe('eski');
+  });
+});
+
+describe('tek indirme ve imleç', () => {
+  const urun = (id: string, fiyat: number) => ({ productVariantId: id, code: id, name: id, unitPrice: fiyat, barcodes: [{ value: `b-${id}` }] });
+
+  test('sürerken gelen ikinci indirme ona katılır: gateway tek katalog isteği görür, ikisi aynı sonucu alır', async () => {
+    gw.varsayilan(demoIsleyicisi());
+    let geldi!: () => void;
+    const katalogGeldi = new Promise<void>((c) => (geldi = c));
+    let birak!: () => void;
+    const serbest = new Promise<void>((c) => (birak = c));
+    gw.yanitla('GET', KATALOG, async () => {
+      geldi();
+      await serbest;
+      return { govde: { items: [urun('A', 1)], cursor: 'c1' } };
+    });
+    const ilk = srv.post('katalog', { stok: true });
+    await katalogGeldi;
+    const ikinci = srv.post('katalog', { tam: true });
+    birak();
+    const [a, b] = await Promise.all([ilk, ikinci]);
+    expect(a).toEqual({ durum: 200, govde: { indi: true, not: '1 ürün, 0 müşteri indi.' } });
+    expect(b).toEqual(a);
+    expect(katalogIstekleri()).toHaveLength(1);
+    // Bittikten sonraki indirme yeniden gateway'e gider.
+    gw.yanitla('GET', KATALOG, { govde: { items: [], cursor: null } });
+    expect((await srv.post('katalog', {})).govde.indi).toBe(true);
+    expect(katalogIstekleri().map((i) => i.sorgu.cursor)).toEqual([undefined, 'c1']);
+  });
+
+  test('indirme sürerken imleç değişirse fark yazılmaz: eski konumdan gelen fiyatlar geri gelmez', async () => {
+    metaYaz('katalog-imleci', 'c5');
+    gw.yanitla('GET', KATALOG, () => {
+      // Yanıt yoldayken başka bir yazım (başka bir süreç, sıfırlama) imleci ilerletir.
+      metaYaz('katalog-imleci', 'c9');
+      return { govde: { items: [urun('A', 1)], cursor: 'c6' } };
+    });
+    const { govde } = await srv.post('katalog', {});
+    expect(govde).toEqual({ indi: false, not: 'Bağlantı yok: katalog indirilemedi (katalog imleci indirme sürerken değişti, fark yazılmadı). Kasa eski kataloguyla çalışıyor.' });
+    expect(katalogIstekleri()[0].sorgu.cursor).toBe('c5');
+    expect(metaOku('katalog-imleci')).toBe('c9');
+    expect(metaOku('katalog-ani')).toBeNull();
+    expect(db().prepare('SELECT COUNT(*) FROM urun').pluck().get()).toBe(0);
+  });
+
+  test('arama dizini farkı bugünkü katalogun üzerine kurar: yeni ad bulunur, eski ad bulunmaz, farkta olmayan kalır', async () => {
+    const adli = (id: string, ad: string) => ({ ...urun(id, 1), name: ad });
+    gw.yanitla('GET', KATALOG, { govde: { items: [adli('A', 'Elma'), adli('B', 'Armut')] } }, 1);
+    await srv.post('katalog', {});
+    gw.yanitla('GET', KATALOG, { govde: { items: [adli('A', 'Kiraz'), adli('C', 'Karpuz'), adli('A', 'Kiraz Dalı')] } }, 1);
+    expect((await srv.post('katalog', {})).govde.indi).toBe(true);
+    const ara = async (terim: string) => (await srv.post('ara', { terim })).govde.sonuclar.map((r: any) => `${r.varyantId}:${r.ad}`);
+    expect(await ara('elma')).toEqual([]);
+    expect(await ara('kiraz')).toEqual(['A:Kiraz Dalı']);
+    expect(await ara('ar')).toEqual(['B:Armut', 'C:Karpuz']);
+  });
+
+  test('katalog isteği iş parçacığında da gateway istemcisinin boy sınırından geçer', async () => {
+    gw.yanitla('GET', KATALOG, { govde: { items: [] }, basliklar: { 'content-length': String(300 * 1024 * 1024) } });
+    expect((await srv.post('katalog', {})).govde).toEqual({
+      indi: false, not: 'Bağlantı yok: katalog indirilemedi (Gateway yanıtı 256 MiB sınırını aştı: yanıt okunmadı.). Kasa eski kataloguyla çalışıyor.',
+    });
+  });
+
+  test('barkod kırpılarak saklanır; kırpılmış metinle bulunur', async () => {
+    gw.yanitla('GET', KATALOG, { govde: { items: [{ ...urun('A', 1), barcodes: [{ value: ' 869 \t', packQuantity: 2 }] }] } });
+    expect((await srv.post('katalog', {})).govde.indi).toBe(true);
+    expect(db().prepare('SELECT deger FROM barkod UNION ALL SELECT deger FROM barkod_esleme').pluck().all()).toEqual(['869', '869']);
+    expect((await srv.post('barkod', { barkod: '869' })).govde.cozum).toMatchObject({ varyantId: 'A', miktar: 2 });
+  });
+});
+
+describe('düşen ifade', () => {
+  // Yazılamayan bir satır tetikleyiciyle kurulur: kilitli, dolu ya da bozuk dosyanın yerine.
+  const engelle = (tablo: string, kosul = '1') =>
+    db().exec(`CREATE TRIGGER engel BEFORE INSERT ON ${tablo} WHEN ${kosul} BEGIN SELECT RAISE(ABORT, 'disk dolu'); END`);
+
+  test.each<[string, string, string | undefined, { indi: boolean; not: string }]>([
+    ['ürün satırı', 'urun', undefined, { indi: false, not: 'Bağlantı yok: katalog indirilemedi (disk dolu). Kasa eski kataloguyla çalışıyor.' }],
+    ['terminal ayarı', 'meta', "NEW.anahtar = 'kasa-yapilandirmasi'", { indi: false, not: 'Bağlantı yok: katalog indirilemedi (disk dolu). Kasa eski kataloguyla çalışıyor.' }],
+    ['iade izni (yoklama yutar)', 'meta', "NEW.anahtar = 'iade-izni'", { indi: true, not: '5 ürün, 1 müşteri indi.' }],
+    ['yetki kataloğu (yoklama yutar)', 'meta', "NEW.anahtar = 'yetki-katalogu'", { indi: true, not: '5 ürün, 1 müşteri indi.' }],
+  ])('%s yazılamazsa yanıt 200 ve indi %s', async (_ad, tablo, kosul, sonuc) => {
+    gw.varsayilan(demoIsleyicisi());
+    engelle(tablo, kosul);
+    expect(await srv.post('katalog', {})).toEqual({ durum: 200, govde: sonuc });
+    if (!sonuc.indi) expect(metaOku('katalog-imleci')).toBeNull();
   });
 });
 
@@ -208,5 +301,46 @@ describe('barkod uçları', () => {
   test('GET katalog/barkodlar ürünü olmayan barkodu bırakır', async () => {
     const { govde } = await srv.get('katalog/barkodlar');
     expect(govde.kayitlar.map((a: any) => a.barkod)).toEqual(['1']);
+  });
+
+  const barkodlarEkle = (n: number) => {
+    const ekle = db().prepare("INSERT INTO barkod (deger, varyant_id, paket_miktari, birim) VALUES (?, 'v1', 2, NULL)");
+    for (let i = 0; i < n; i++) ekle.run(`b${String(i).padStart(5, '0')}`);
+  };
+
+  test('akan yanıt birçok parçada da tek parça JSON ile aynı: sıralı, tam, boş katalogda boş liste', async () => {
+    barkodlarEkle(4500);
+    const yanit = await fetch(`${srv.adres}/api/yerel/katalog/barkodlar`);
+    expect(yanit.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(yanit.headers.get('cache-control')).toBe('no-store');
+    const kayitlar = (JSON.parse(await yanit.text()) as { kayitlar: { barkod: string; miktar: number }[] }).kayitlar;
+    expect(kayitlar).toHaveLength(4501);
+    expect(kayitlar.map((k) => k.barkod)).toEqual(['1', ...Array.from({ length: 4500 }, (_, i) => `b${String(i).padStart(5, '0')}`)]);
+    expect(kayitlar[4500]).toMatchObject({ varyantId: 'v1', kod: 'K1', miktar: 2 });
+    db().exec('DELETE FROM barkod');
+    expect(await (await fetch(`${srv.adres}/api/yerel/katalog/barkodlar`)).text()).toBe('{"kayitlar":[]}');
+  });
+
+  test('liste tek anlık görüntüden okunur; bırakılan okuma bağlantısını kapatır', () => {
+    barkodlarEkle(30);
+    const parcalar = butunBarkodParcalari(10)[Symbol.iterator]();
+    const ilk = parcalar.next();
+    expect(ilk.done ? null : ilk.value[0].barkod).toBe('1');
+    // Okuma sürerken bir yazım: ana bağlantı bloklanmaz, liste eski görüntüde kalır.
+    db().exec("UPDATE barkod SET paket_miktari = 9; INSERT INTO barkod VALUES ('zz', 'v1', 1, NULL)");
+    const kalan = [parcalar.next(), parcalar.next(), parcalar.next(), parcalar.next()];
+    expect(kalan.map((p) => (p.done ? null : p.value.length))).toEqual([10, 10, 1, null]);
+    expect(kalan.flatMap((p) => (p.done ? [] : p.value.map((a) => a.miktar)))).toEqual(Array(21).fill(2));
+
+    // Hiç okunmadan bırakılan akış bağlantı açmaz.
+    butunBarkodParcalari(10)[Symbol.iterator]().return?.(undefined);
+    const yarim = butunBarkodParcalari(10)[Symbol.iterator]();
+    yarim.next();
+    // Açık bir okuyucu günlüğün kesilmesini engellerdi: bırakınca kesilebilmeli (beklemeden denenir).
+    db().pragma('busy_timeout = 0');
+    expect(db().pragma('wal_checkpoint(TRUNCATE)')).toEqual([{ busy: 1, log: expect.any(Number), checkpointed: expect.any(Number) }]);
+    yarim.return?.(undefined);
+    expect(db().pragma('wal_checkpoint(TRUNCATE)')).toEqual([{ busy: 0, log: 0, checkpointed: 0 }]);
+    db().pragma('busy_timeout = 5000');
   });
 });

@@ -1,16 +1,18 @@
 // Katalog indirme: terminal ayarları, iade izni, yetki kataloğu, sonra ürün/müşteri farkı.
-// İlk üç adımın arızası sessizce atlanır; kasa eski ayarlarıyla çalışmayı sürdürür.
+// İlk üç adımın gateway arızası sessizce atlanır; kasa eski ayarlarıyla çalışmayı sürdürür.
+// Farkın çözülmesi ve yazımı ayrı bir iş parçacığında, kendi bağlantısıyla yürür.
 import Database from 'better-sqlite3';
 import { metaOku, metaYaz } from '../depo/meta';
+import { veriDosyasi } from '../depo/veritabani';
 import type { KasaKimligi } from '../yapilandirma/kasaKimligi';
 import { kasaKimligiOku } from '../yapilandirma/kasaKimligi';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
 import { nesneMi } from '../../app/api/yerel/istek';
 import type { HamYanit } from '../senkron/gatewayIstemcisi';
-import { GATEWAY_SURELERI, basariliMi, gatewayAdresiDenetle, gatewayIstegi, gatewayBaytIstegi, yolKesimi } from '../senkron/gatewayIstemcisi';
+import { GATEWAY_SURELERI, basariliMi, gatewayAdresiDenetle, gatewayIstegi, yolKesimi } from '../senkron/gatewayIstemcisi';
 import { terminalAyarlariniBirlestir } from './ayarBirlestirme';
-import { KatalogYanitiHatasi, katalogYanitiTara } from './katalogYaniti';
-import { katalogFarkiniYaz } from './katalogDeposu';
+import { isciyleIndir, katalogIscisiniHazirla } from './katalogIsi';
+import { maliSirada } from '../mali/maliSira';
 
 export interface KatalogSonucu {
   readonly indi: boolean;
@@ -45,47 +47,81 @@ async function terminalAyarlariniAl(kimlik: KasaKimligi): Promise<void> {
   metaYaz('kasa-yapilandirmasi', JSON.stringify(terminalAyarlariniBirlestir(kasaYapilandirmasiOku(), govde)));
 }
 
+/** İki yoklama her arızayı yutar, yazamadıkları değer de dahil: indirme sürer. */
+function yoklamaYaz(anahtar: string, deger: string): void {
+  try {
+    metaYaz(anahtar, deger);
+  } catch (e) {
+    if (!(e instanceof Database.SqliteError)) throw e;
+  }
+}
+
 export async function iadeIzniniDenetle(kimlik: KasaKimligi): Promise<void> {
   const sorgu = new URLSearchParams({ terminalCode: kimlik.kasaKodu, openOnly: 'true' });
   const ham = await gatewayIstegi(kimlik, 'GET', `${POS}/returns/card-refunds?${sorgu.toString()}`, undefined, GATEWAY_SURELERI.ayar);
   if (ham.tur !== 'yanit') return;
-  if (basariliMi(ham.durum)) metaYaz('iade-izni', 'evet');
-  else if (ham.durum === 401 || ham.durum === 403 || ham.durum === 404) metaYaz('iade-izni', 'hayir');
+  if (basariliMi(ham.durum)) yoklamaYaz('iade-izni', 'evet');
+  else if (ham.durum === 401 || ham.durum === 403 || ham.durum === 404) yoklamaYaz('iade-izni', 'hayir');
 }
 
 export async function yetkiKatalogunuIndir(kimlik: KasaKimligi): Promise<void> {
   const ham = await gatewayIstegi(kimlik, 'GET', `${POS}/authorization/catalog`, undefined, GATEWAY_SURELERI.ayar);
   const govde = jsonGovdesi(ham);
   if (!nesneMi(govde)) return;
-  metaYaz('yetki-katalogu', JSON.stringify({ actions: govde.actions, staff: govde.staff }));
+  yoklamaYaz('yetki-katalogu', JSON.stringify({ actions: govde.actions, staff: govde.staff }));
 }
 
-async function katalogFarkiniIndir(kimlik: KasaKimligi, simdiMs: number, stoklu: boolean, imlec: string | null): Promise<KatalogSonucu> {
+async function katalogFarkiniIndir(
+  kimlik: KasaKimligi,
+  simdiMs: number,
+  stoklu: boolean,
+  imlec: string | null,
+  baslangicImleci: string | null,
+): Promise<KatalogSonucu> {
   const sorgu = new URLSearchParams({ branchId: kimlik.subeId, warehouseId: kimlik.depoId, includeStock: stoklu ? 'true' : 'false' });
   if (imlec !== null) sorgu.set('cursor', imlec);
-  const ham = await gatewayBaytIstegi(kimlik, 'GET', `${POS}/catalog?${sorgu.toString()}`, undefined, GATEWAY_SURELERI.katalog);
-  if (ham.tur === 'hata') return { indi: false, not: katalogBaglantiNotu(ham.ileti) };
-  if (!basariliMi(ham.durum)) return { indi: false, not: katalogHttpHatasiNotu(ham.durum) };
+  // İstek, çözme, denetim ve yazım ayrı iş parçacığında: bozuk yanıt ya da yazılamayan satırda
+  // fark işlemi geri alınır, kasa eski katalogla sürer. Aktarım mali cihaz sırasında yürür: süren
+  // bir satış önce biter, gelen satış aktarımın bitmesini olay döngüsünü tutmadan bekler (yazma
+  // kilidinde bekleyen eşzamanlı bir satış döngüyü tutardı).
+  const girdi = { kimlik, yol: `${POS}/catalog?${sorgu.toString()}`, sureMs: GATEWAY_SURELERI.katalog, veriYolu: veriDosyasi(), simdiMs, stoklu, baslangicImleci };
+  const sonuc = await isciyleIndir(girdi, maliSirada);
+  if (sonuc.tur === 'http') return { indi: false, not: katalogHttpHatasiNotu(sonuc.durum) };
+  if (sonuc.tur === 'hata') return { indi: false, not: katalogBaglantiNotu(sonuc.ileti) };
+  return { indi: true, not: katalogIndiNotu(sonuc.urunSayisi, sonuc.musteriSayisi, sonuc.uyarilar) };
+}
+
+async function indir(simdiMs: number, stoklu: boolean, tam: boolean): Promise<KatalogSonucu> {
+  const kimlik = kasaKimligiOku();
+  gatewayAdresiDenetle(kimlik);
+  katalogIscisiniHazirla();
   try {
-    const yanit = katalogYanitiTara(ham.govde);
-    katalogFarkiniYaz(yanit, simdiMs, stoklu);
-    return { indi: true, not: katalogIndiNotu(yanit.urunSayisi, yanit.musteriSayisi, yanit.uyarilar) };
+    // Tam indirme imleç göndermez, ama yazım yine başlangıçtaki imlece bağlıdır.
+    const baslangicImleci = metaOku('katalog-imleci');
+    await terminalAyarlariniAl(kimlik);
+    await iadeIzniniDenetle(kimlik);
+    await yetkiKatalogunuIndir(kimlik);
+    return await katalogFarkiniIndir(kimlik, simdiMs, stoklu, tam ? null : baslangicImleci, baslangicImleci);
   } catch (e) {
-    // Bozuk yanıt ya da yazılamayan satır: fark işlemi geri alındı, kasa eski katalogla sürer.
-    if (e instanceof KatalogYanitiHatasi || e instanceof Database.SqliteError) {
-      return { indi: false, not: katalogBaglantiNotu(e.message) };
-    }
+    // Adımlardan birinin düşen ifadesi (kilitli ya da salt okunur dosya, dolu disk) bir sonuçtur, 500 değil.
+    if (e instanceof Database.SqliteError) return { indi: false, not: katalogBaglantiNotu(e.message) };
     throw e;
   }
 }
 
-/** Yalnız kimlik (ya da güvensiz gateway adresi) atar; başka her arıza `indi` false bir sonuçtur. */
-export async function kataloguIndir(simdiMs: number, stoklu: boolean, tam: boolean): Promise<KatalogSonucu> {
-  const kimlik = kasaKimligiOku();
-  gatewayAdresiDenetle(kimlik);
-  const imlec = tam ? null : metaOku('katalog-imleci');
-  await terminalAyarlariniAl(kimlik);
-  await iadeIzniniDenetle(kimlik);
-  await yetkiKatalogunuIndir(kimlik);
-  return katalogFarkiniIndir(kimlik, simdiMs, stoklu, imlec);
+let suren: Promise<KatalogSonucu> | null = null;
+
+/**
+ * Yalnız kimlik (ya da güvensiz gateway adresi) atar; başka her arıza `indi` false bir sonuçtur.
+ * Süreçte bir anda tek indirme: sürerken gelen ikinci istek ona katılır ve aynı sonucu alır.
+ */
+export function kataloguIndir(simdiMs: number, stoklu: boolean, tam: boolean): Promise<KatalogSonucu> {
+  if (suren !== null) return suren;
+  const is = indir(simdiMs, stoklu, tam);
+  suren = is;
+  const birak = (): void => {
+    if (suren === is) suren = null;
+  };
+  is.then(birak, birak);
+  return is;
 }

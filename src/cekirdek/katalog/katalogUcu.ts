@@ -1,16 +1,16 @@
 import { performance } from 'node:perf_hooks';
 import type { OkumaAilesi, YazmaAilesi } from '../../app/api/yerel/istek';
-import { hataYaniti, hosgorulenGovde, nesneGovde, tamam } from '../../app/api/yerel/istek';
-import { barkodBul, butunBarkodlar } from './aday';
+import { akanJsonListesi, hataYaniti, hosgorulenGovde, nesneGovde, tamam } from '../../app/api/yerel/istek';
+import { barkodBul, butunBarkodParcalari } from './aday';
 import { kataloguIndir } from './katalogIndir';
 
 export const BARKOD_BOS = 'Barkod boş.';
 export const BARKOD_METIN_OLMALI = 'Barkod metin olarak gönderilmeli ("barkod" alanı).';
 
-/** GET katalog/barkodlar: ürünü olan her barkod. */
+/** GET katalog/barkodlar: ürünü olan her barkod, akan yanıt olarak (50 MB'lık liste bellekte kurulmaz). */
 export const katalogOkumaUcu: OkumaAilesi = (yol) => {
   if (yol !== 'katalog/barkodlar') return undefined;
-  return tamam({ kayitlar: butunBarkodlar() });
+  return akanJsonListesi('kayitlar', butunBarkodParcalari());
 };
 
 /** POST barkod: tam barkod araması ve süresi (yüksek çözünürlüklü saat, ms kesirli). */

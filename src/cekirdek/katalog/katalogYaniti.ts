@@ -77,11 +77,16 @@ function nesne(v: unknown, yer: string): Record<string, unknown> {
   return v;
 }
 
+/** Barkod kırpılmış saklanır: okutulan metin de kırpılarak aranır. Paket miktarı 0'dan büyük olmalı. */
 function barkodOku(ham: unknown, yer: string): KatalogBarkodu {
   const b = nesne(ham, yer);
+  const deger = b.value;
+  if (typeof deger !== 'string' || deger.trim() === '') hata(yer, 'value', 'boş olmayan metin');
+  const paket = belkiSayi(b, 'packQuantity', yer);
+  if (paket !== null && !(paket > 0)) hata(yer, 'packQuantity', "0'dan büyük sayı ya da null");
   return {
-    deger: kimlik(b, 'value', yer),
-    paketMiktari: belkiSayi(b, 'packQuantity', yer) ?? 1,
+    deger: deger.trim(),
+    paketMiktari: paket ?? 1,
     birim: belkiMetin(b, 'unitCode', yer),
     oncelik: belkiSayi(b, 'priority', yer) ?? 0,
   };
@@ -175,7 +180,10 @@ function parcaCoz(g: Buffer, bas: number, son: number): unknown {
   }
 }
 
-/** Katalog yanıtı, gövde bayt dizisinin üzerinde: her ürün ve müşteri okundukça çözülür. */
+/**
+ * Katalog yanıtı, gövde bayt dizisinin üzerinde: yapısı denetlenmiştir; ürünler ve müşteriler
+ * gezildikçe tek tek çözülür ve doğrulanır (bozuk kayıt gezinin ortasında atar).
+ */
 export interface KatalogTaramasi {
   readonly urunSayisi: number;
   readonly musteriSayisi: number;
@@ -186,9 +194,9 @@ export interface KatalogTaramasi {
 }
 
 /**
- * Gövdeyi bir kez baştan sona tarar ve her ürünü, müşteriyi doğrular; bozuk bir kayıt
- * hiçbir şey yazılmadan önce indirmeyi durdurur. Büyük katalog bütün olarak bellekte
- * nesne ağacına çevrilmez: ürünler yazılırken ikinci kez, tek tek çözülür.
+ * Gövdeyi bir kez baştan sona tarar ve kayıtların yerini bulur. Büyük katalog bütün olarak bir
+ * nesne ağacına çevrilmez (tek JSON.parse belleği katlardı): ürünler gezildikçe çözülür, çağıran
+ * (yazım hazırlığı) her birini bir kez okur.
  */
 export function katalogYanitiTara(g: Buffer): KatalogTaramasi {
   const araliklar: Record<'items' | 'customers', number[] | undefined> = { items: undefined, customers: undefined };
@@ -253,9 +261,6 @@ export function katalogYanitiTara(g: Buffer): KatalogTaramasi {
   function* musteriler(): Generator<KatalogMusterisi> {
     for (let k = 0; k < musteriAr.length; k += 2) yield musteriOku(parcaCoz(g, musteriAr[k], musteriAr[k + 1]), k / 2);
   }
-  // Önce karar: her kayıt yazımdan önce bir kez doğrulanır.
-  for (const _u of urunler()) void _u;
-  for (const _m of musteriler()) void _m;
 
   const imlec = digerleri.cursor;
   return {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { GeciciVeri } from '../../../test/yardimci';
 import { geciciVeri } from '../../../test/yardimci';
-import { veritabaniniAc } from '../depo/veritabani';
+import { veritabaniniAc, veritabaniniKapat } from '../depo/veritabani';
 import { metaOku } from '../depo/meta';
 import type { KuyrukKaydi, KuyrukTuru } from './kuyruk';
 import {
@@ -149,6 +149,44 @@ describe('özet', () => {
     cakismayaAl('c1', 'x');
     cakismayaAl('c2', 'x');
     expect(kuyrukOzeti()).toEqual({ bekleyen: 2, cakisma: 2, enEskiMs: 300 });
+  });
+
+  // Özet sayaçtan okunur: her adımdan sonra tablonun kendisinden sayılanla aynı olmalı.
+  const sayilan = () =>
+    veritabaniniAc().prepare(`SELECT
+      COALESCE(SUM(durum <> 'cakisma'), 0) AS bekleyen, COALESCE(SUM(durum = 'cakisma'), 0) AS cakisma,
+      MIN(CASE WHEN durum <> 'cakisma' THEN olusturuldu_ms END) AS enEskiMs FROM kuyruk`).get();
+
+  test('ekleme, ayırma, geri alma, çakışma, tekrarlama, silme, geri alınan işlem ve sıfırlama boyunca sayaç tutar', () => {
+    kuyrukOzeti();
+    const adimlar: [string, () => void][] = [
+      ['üç ekleme', () => ['a', 'b', 'c'].forEach((id, i) => ekle(id, 900 - i * 100))],
+      ['ayırma', () => gonderimIcinAyir(1)],
+      ['biri geri', () => kuyrugaGeriAl(['a'])],
+      ['biri çakışmaya', () => cakismayaAl('b', 'red')],
+      ['askıdakiler geri', () => askidakileriGeriAl()],
+      ['çakışma tekrar', () => cakismaKaydiniTekrarla('b')],
+      ['geri alınan ekleme', () => expect(() => ekle('a')).toThrow('UNIQUE')],
+      ['silme', () => kuyruktanSil(['a', 'c'])],
+      ['doğrudan silme', () => veritabaniniAc().prepare('DELETE FROM kuyruk').run()],
+      ['yeniden ekleme', () => ekle('d', 5)],
+    ];
+    for (const [ad, adim] of adimlar) {
+      adim();
+      expect({ ad, ozet: kuyrukOzeti() }).toEqual({ ad, ozet: sayilan() });
+    }
+  });
+
+  test('sayacı olmayan eski dosyada sayaç kurulur ve var olan kayıtlardan doldurulur', () => {
+    ekle('a', 40);
+    ekle('b', 20);
+    cakismayaAl('b', 'x');
+    kuyrukOzeti();
+    const db = veritabaniniAc();
+    db.exec('DROP TRIGGER kuyruk_sayaci_ekle; DROP TRIGGER kuyruk_sayaci_sil; DROP TRIGGER kuyruk_sayaci_durum; DROP TABLE kuyruk_sayaci; DROP INDEX ix_kuyruk_durum_an');
+    db.prepare("INSERT INTO kuyruk (id, sira, durum, tur, olusturuldu_ms, cevrimdisi, yuk, ozet) VALUES ('eski', 9, 'gonderiliyor', 'Satis', 10, 0, '{}', 'o')").run();
+    veritabaniniKapat();
+    expect(kuyrukOzeti()).toEqual({ bekleyen: 2, cakisma: 1, enEskiMs: 10 });
   });
 });
 

@@ -92,11 +92,10 @@ const ADAYLAR = `SELECT ${SUTUNLAR} FROM kuyruk
 const AYIR = "UPDATE kuyruk SET durum = 'gonderiliyor', gonderim_ms = ? WHERE id = ?";
 const ASKIDA_SAY = "SELECT COUNT(*) FROM kuyruk WHERE durum = 'gonderiliyor'";
 const ASKIDA_GERI = "UPDATE kuyruk SET durum = 'bekliyor', gonderim_ms = NULL WHERE durum = 'gonderiliyor'";
-const OZET = `SELECT
-  COALESCE(SUM(CASE WHEN durum <> 'cakisma' THEN 1 ELSE 0 END), 0) AS bekleyen,
-  COALESCE(SUM(CASE WHEN durum = 'cakisma' THEN 1 ELSE 0 END), 0) AS cakisma,
-  MIN(CASE WHEN durum <> 'cakisma' THEN olusturuldu_ms END) AS en_eski
-  FROM kuyruk`;
+// Özet kuyruğun boyuyla büyümemeli: her satış bekleyen sayısını yanıtlar. Sayılar tetikleyicilerin
+// aynı işlemde tuttuğu türetilmiş tablodan, en eski kayıt (durum, oluşturulma) dizininden okunur.
+const SAYAC_OKU = 'SELECT durum, sayi FROM kuyruk_sayaci WHERE sayi > 0';
+const EN_ESKI = 'SELECT MIN(olusturuldu_ms) FROM kuyruk WHERE durum = ?';
 
 /** Yeniden kuyruğa alınan kopyanın ilk kaydın kimliğine bağı: sahip satırı (Z, iade) o kimliği taşır. */
 const kaynakAnahtari = (id: string): string => `kuyruk-kaynak-${id}`;
@@ -114,8 +113,47 @@ const ifadeler = ifadeOnbellegi({
   ayir: AYIR,
   askidaSay: { sql: ASKIDA_SAY, pluck: true },
   askidaGeri: ASKIDA_GERI,
-  ozet: OZET,
 });
+// Sayaç tablosu kurulduktan sonra derlenir.
+const ozetIfadeleri = ifadeOnbellegi({ sayacOku: SAYAC_OKU, enEski: { sql: EN_ESKI, pluck: true } });
+
+// Şema metinlerinin dışında, kuyruktan türetilen nesneler: durum başına sayaç, onu her yazımla
+// aynı işlemde tutan tetikleyiciler ve en eski kaydın dizini. Eksikse kurulur ve sayaç
+// kuyruğun o anki hâlinden doldurulur; tablolar değişmez, şema sürümü aynı kalır.
+const SAYAC_NESNELERI = `
+CREATE TABLE IF NOT EXISTS kuyruk_sayaci (durum TEXT PRIMARY KEY, sayi INTEGER NOT NULL) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS ix_kuyruk_durum_an ON kuyruk (durum, olusturuldu_ms);
+CREATE TRIGGER IF NOT EXISTS kuyruk_sayaci_ekle AFTER INSERT ON kuyruk BEGIN
+  INSERT OR IGNORE INTO kuyruk_sayaci (durum, sayi) VALUES (NEW.durum, 0);
+  UPDATE kuyruk_sayaci SET sayi = sayi + 1 WHERE durum = NEW.durum;
+END;
+CREATE TRIGGER IF NOT EXISTS kuyruk_sayaci_sil AFTER DELETE ON kuyruk BEGIN
+  UPDATE kuyruk_sayaci SET sayi = sayi - 1 WHERE durum = OLD.durum;
+END;
+CREATE TRIGGER IF NOT EXISTS kuyruk_sayaci_durum AFTER UPDATE OF durum ON kuyruk WHEN OLD.durum IS NOT NEW.durum BEGIN
+  UPDATE kuyruk_sayaci SET sayi = sayi - 1 WHERE durum = OLD.durum;
+  INSERT OR IGNORE INTO kuyruk_sayaci (durum, sayi) VALUES (NEW.durum, 0);
+  UPDATE kuyruk_sayaci SET sayi = sayi + 1 WHERE durum = NEW.durum;
+END;`;
+const SAYAC_ADLARI = ['kuyruk_sayaci', 'ix_kuyruk_durum_an', 'kuyruk_sayaci_ekle', 'kuyruk_sayaci_sil', 'kuyruk_sayaci_durum'];
+const SAYAC_VAR_MI = `SELECT COUNT(*) FROM sqlite_master WHERE name IN (${SAYAC_ADLARI.map(() => '?').join(', ')})`;
+const hazirSayaclar = new WeakSet<Veritabani>();
+
+function sayaciKur(db: Veritabani): void {
+  if ((db.prepare(SAYAC_VAR_MI).pluck().get(...SAYAC_ADLARI) as number) === SAYAC_ADLARI.length) return;
+  db.exec(SAYAC_NESNELERI);
+  db.prepare('DELETE FROM kuyruk_sayaci').run();
+  db.prepare('INSERT INTO kuyruk_sayaci (durum, sayi) SELECT durum, COUNT(*) FROM kuyruk GROUP BY durum').run();
+}
+
+/** Sayaç ve tetikleyicileri bu bağlantı için bir kez denetler; eksikse tek işlemde kurar. */
+export function kuyrukSayaciniHazirla(db: Veritabani): void {
+  if (hazirSayaclar.has(db)) return;
+  // Açık bir işlemin içinde kurulan nesneler o işlem geri alınırsa gider: o zaman hazır sayılmaz.
+  if (db.inTransaction) return sayaciKur(db);
+  islemdeCalistir(sayaciKur);
+  hazirSayaclar.add(db);
+}
 
 /** Bir `kuyruk` satırını kayda çevirir. */
 export function kuyrukSatiri(ham: KuyrukSatiriHam): KuyrukKaydi {
@@ -170,8 +208,22 @@ export function kuyrukKaydiOku(id: string): KuyrukKaydi | undefined {
 }
 
 export function kuyrukOzeti(): KuyrukOzeti {
-  const s = ifadeler(veritabaniniAc()).ozet.get() as { bekleyen: number; cakisma: number; en_eski: number | null };
-  return { bekleyen: s.bekleyen, cakisma: s.cakisma, enEskiMs: s.en_eski ?? null };
+  const db = veritabaniniAc();
+  kuyrukSayaciniHazirla(db);
+  const i = ozetIfadeleri(db);
+  let bekleyen = 0;
+  let cakisma = 0;
+  let enEskiMs: number | null = null;
+  for (const { durum, sayi } of i.sayacOku.all() as { durum: string; sayi: number }[]) {
+    if (durum === 'cakisma') {
+      cakisma += sayi;
+      continue;
+    }
+    bekleyen += sayi;
+    const an = i.enEski.get(durum) as number | null;
+    if (an !== null && (enEskiMs === null || an < enEskiMs)) enEskiMs = an;
+  }
+  return { bekleyen, cakisma, enEskiMs };
 }
 
 /** Kayıtları durumlarına bakmadan siler (ERP uyguladıysa). */

@@ -105,6 +105,48 @@ describe('ürün araması', () => {
   });
 });
 
+describe('arama dizini', () => {
+  const kodlar = async (terim: string) => ((await s.post('ara', { terim })).govde.sonuclar as { kod: string }[]).map((r) => r.kod);
+
+  test('ı ile i bir sayılır: "inox" INOX\'u, "ıNOX" da inox\'u bulur; İ ile I de', async () => {
+    urunEkle('v1', 'P-1', 'Tava INOX 24');
+    urunEkle('v2', 'P-2', 'kaşık inox');
+    urunEkle('v3', 'P-3', 'İĞNE');
+    urunEkle('v4', 'P-4', 'IĞDIR');
+    expect(await kodlar('inox')).toEqual(['P-1', 'P-2']);
+    expect(await kodlar('INOX')).toEqual(['P-1', 'P-2']);
+    expect(await kodlar('ığ')).toEqual(['P-4', 'P-3']);
+  });
+
+  // Dizinli arama, bütün tabloyu tarayan düz sorguyla aynı sonucu vermeli: 256'lık bloklara yayılmış
+  // seyrek ve sık eşleşmeler, kalıp karakterleri, eşleşmeyen terim.
+  test('bloklara yayılmış katalogda sonuçlar ve sıraları düz taramayla aynı', async () => {
+    const adlar = ['Elma', 'Armut', 'Kiraz', 'Çay', 'Şeker', 'Işık', 'İncir', 'Kahve', 'Karpuz'];
+    for (let i = 0; i < 900; i++) {
+      const ad = `${adlar[(i * 7) % adlar.length]} ${i % 97 === 0 ? 'NADİR ' : ''}${String(i).padStart(4, '0')}`;
+      urunEkle(`v${i}`, `K${String(i).padStart(4, '0')}`, ad);
+    }
+    const duz = (terim: string) => {
+      const k = `%${turkceKucuk(terim).replace(/ı/g, 'i')}%`;
+      return (veritabaniniAc().prepare(`SELECT u.kod FROM urun_arama a JOIN urun u ON u.varyant_id = a.varyant_id
+        WHERE replace(a.ad_kucuk, 'ı', 'i') LIKE ? OR replace(a.kod_kucuk, 'ı', 'i') LIKE ? ORDER BY u.ad, u.varyant_id LIMIT 30`).pluck().all(k, k) as string[]);
+    };
+    for (const terim of ['ka', 'nadir', 'NADİR 0', 'ır', 'k08', 'a_z', 'e%0', 'zz', 'şe', '__', 'incir 08']) {
+      expect({ terim, kodlar: await kodlar(terim) }).toEqual({ terim, kodlar: duz(terim) });
+    }
+    expect(duz('nadir').length).toBeGreaterThan(5);
+  });
+
+  test('dizinden sonra eklenen ürün bulunur: dizin eskiyince yeniden kurulur', async () => {
+    urunEkle('v1', 'A-1', 'Zeytinyağı');
+    expect(await kodlar('zeytin')).toEqual(['A-1']);
+    urunEkle('v2', 'A-2', 'Siyah zeytin');
+    expect(await kodlar('zeytin')).toEqual(['A-2', 'A-1']);
+    veritabaniniAc().exec('DELETE FROM urun; DELETE FROM urun_arama');
+    expect(await kodlar('zeytin')).toEqual([]);
+  });
+});
+
 describe('bekletilen satışlar', () => {
   const satirlar = [{ id: 's1', urunKodu: 'A', miktar: 1 }, { id: 's2', urunKodu: 'B', miktar: 2.5 }];
 

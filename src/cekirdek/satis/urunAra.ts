@@ -3,7 +3,8 @@ import type { Aday, AdaySatiri } from '../katalog/aday';
 import { adayaCevir } from '../katalog/aday';
 import { veritabaniniAc } from '../depo/veritabani';
 import { ifadeOnbellegi } from '../depo/ifadeOnbellegi';
-import { turkceKucuk } from '../../ortak/metin';
+import { aramaKatlamasi } from '../../ortak/metin';
+import { adaGoreAra } from '../katalog/aramaDizini';
 import { URUN_ADAYI_SUTUNLARI } from './urunAdayi';
 
 export type Eslesme = 'kod' | 'barkod' | 'ad';
@@ -14,21 +15,18 @@ export interface AramaSonucu extends Aday {
 
 export const ARAMA_SINIRI = 30;
 
-// Üç kaynak ayrı sorgulanır: kod ve barkod dizinle gelir; ad taraması yalnız dar urun_arama
-// tablosunda yürür ve sıralayıcı LIMIT ile yalnız ilk sonuçları tutar (eşleşenlerin tümü
-// gruplanmaz). Terimin % ve _ karakterleri kalıp anlamını korur.
+// Üç kaynak ayrı sorgulanır: kod ve barkod dizinle gelir; ad ve kod içinde geçen terim türetilmiş
+// arama dizininde, ad sırasıyla aranır (ı/i bir sayılır). Terimin % ve _ karakterleri kalıp anlamını korur.
 const KODLA = `SELECT ${URUN_ADAYI_SUTUNLARI} FROM urun u WHERE u.kod = ? ORDER BY u.ad`;
 const BARKODLA = `SELECT ${URUN_ADAYI_SUTUNLARI} FROM barkod b JOIN urun u ON u.varyant_id = b.varyant_id WHERE b.deger = ? ORDER BY u.ad`;
-const ADLA = `SELECT ${URUN_ADAYI_SUTUNLARI} FROM urun_arama a JOIN urun u ON u.varyant_id = a.varyant_id
-  WHERE a.ad_kucuk LIKE ? OR a.kod_kucuk LIKE ? ORDER BY u.ad LIMIT ?`;
 
-const ifadeler = ifadeOnbellegi({ kodla: KODLA, barkodla: BARKODLA, adla: ADLA });
+const ifadeler = ifadeOnbellegi({ kodla: KODLA, barkodla: BARKODLA });
 
 /** En çok 30 sonuç: önce kod, sonra barkod, sonra ad eşleşmesi; her grup ada göre. */
 export function urunAra(terim: string): AramaSonucu[] {
   const kirpik = terim.trim();
   if ([...kirpik].length < 2) return [];
-  const kalip = `%${turkceKucuk(kirpik)}%`;
+  const kalip = `%${aramaKatlamasi(kirpik)}%`;
   const i = ifadeler(veritabaniniAc());
   const sonuclar: AramaSonucu[] = [];
   const gorulen = new Set<string>();
@@ -43,6 +41,6 @@ export function urunAra(terim: string): AramaSonucu[] {
   ekle(i.kodla.all(kirpik) as AdaySatiri[], 'kod');
   ekle(i.barkodla.all(kirpik) as AdaySatiri[], 'barkod');
   // Önceki derecelerde görülenler ad listesinde de çıkabilir: o kadar fazlası istenir.
-  ekle(i.adla.all(kalip, kalip, ARAMA_SINIRI + gorulen.size) as AdaySatiri[], 'ad');
+  ekle(adaGoreAra(kalip, ARAMA_SINIRI + gorulen.size), 'ad');
   return sonuclar;
 }

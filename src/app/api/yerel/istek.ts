@@ -9,6 +9,8 @@ export interface YerelIstek {
   readonly url: URL;
 }
 
+import { Readable } from 'node:stream';
+
 export interface Yanit {
   readonly durum: number;
   readonly govde: unknown;
@@ -24,6 +26,25 @@ export type YazmaAilesi = (yol: string, istek: YerelIstek, simdiMs: number) => B
 
 export function tamam(govde: unknown): Yanit {
   return { durum: 200, govde };
+}
+
+/**
+ * Büyük bir listeyi JSON olarak akıtır: {"<alan>":[...]} parça parça yazılır, bütünü bellekte
+ * kurulmaz. Parçalar okuyanın hızında çekilir; okuyan vazgeçerse kaynak kapatılır.
+ */
+export function akanJsonListesi(alan: string, parcalar: Iterable<readonly unknown[]>): Yanit {
+  function* metinler(): Generator<string> {
+    yield `{${JSON.stringify(alan)}:[`;
+    let ilk = true;
+    for (const parca of parcalar) {
+      if (parca.length === 0) continue;
+      const metin = parca.map((o) => JSON.stringify(o)).join(',');
+      yield ilk ? metin : `,${metin}`;
+      ilk = false;
+    }
+    yield ']}';
+  }
+  return { durum: 200, govde: Readable.from(metinler(), { objectMode: false }) };
 }
 
 export function hataYaniti(durum: 400 | 403 | 404 | 500, hata: string): Yanit {

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hataMetni } from './hataMetni';
@@ -67,6 +68,8 @@ function basliklariTopla(istek: FastifyRequest): Record<string, string | undefin
 }
 
 function jsonGonder(yanit: FastifyReply, durum: number, govde: unknown): FastifyReply {
+  // Akan yanıt (büyük liste) olduğu gibi borulanır; kesilirse bağlantı kapanır.
+  if (govde instanceof Readable) return yanit.code(durum).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(govde);
   return yanit.code(durum).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(JSON.stringify(govde));
 }
 
