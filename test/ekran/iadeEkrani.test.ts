@@ -182,6 +182,58 @@ describe('iade ekranı', () => {
     expect(await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).count()).toBe(0);
   });
 
+  test('çift Enter tek arama; geç gelen eski aramanın yanıtı yeni aramanın fişini ezmez', async () => {
+    const eski = await satisYap();
+    const yeni = await satisYap();
+    const p = await ac();
+    // Eski fişin araması kapıda bekletilir: yanıtı yeni aramadan sonra gelir.
+    let birak = (): void => undefined;
+    const kapi = new Promise<void>((r) => (birak = r));
+    await p.route('**/api/yerel/iade/ara', async (r) => {
+      if ((r.request().postDataJSON() as { fisNo?: string }).fisNo === eski) await kapi;
+      await r.continue();
+    });
+    const alan = p.getByLabel('QR / fiş no / satış no (okutun)');
+    await alan.fill(eski);
+    await p.keyboard.press('Enter');
+    await p.keyboard.press('Enter');
+    await p.waitForTimeout(200);
+    expect(govdeler('iade/ara')).toEqual([{ fisNo: eski }]);
+
+    await fisiBul(p, yeni);
+    const eskiYanit = p.waitForResponse((r) => r.url().endsWith('/api/yerel/iade/ara') && r.request().postDataJSON().fisNo === eski);
+    birak();
+    await eskiYanit;
+    await p.waitForTimeout(200);
+    expect(await p.getByRole('heading', { name: new RegExp(`^Fiş: ${yeni}`) }).count()).toBe(1);
+    expect(await p.getByRole('heading', { name: new RegExp(`^Fiş: ${eski}`) }).count()).toBe(0);
+  });
+
+  test('para oynatan istek düpedüz düşerse neden söylenir: tamamlama sayfada, fişsiz iade pencerede', async () => {
+    const numara = await satisYap();
+    const p = await ac();
+    await fisiBul(p, numara);
+    await p.getByLabel('İade miktarı: Ekmek 250 g').fill('1');
+    await p.keyboard.press('F4');
+    await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).waitFor();
+    await p.getByLabel('Kontrol ettim, iadeyi onaylıyorum.').check();
+    // Servis yanıt vermeden bağlantı kopar; ikinci istekte servis kendi hatasıyla 500 döner.
+    await p.route('**/api/yerel/iade/tamamla', (r) => r.abort('connectionrefused'), { times: 1 });
+    await p.keyboard.press('F9');
+    await p.getByRole('alert').filter({ hasText: 'Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.' }).waitFor();
+    await p.route('**/api/yerel/iade/tamamla', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"hata":"disk dolu"}' }), { times: 1 });
+    await p.keyboard.press('F9');
+    await p.getByRole('alert').filter({ hasText: /^disk dolu$/ }).waitFor();
+
+    await p.keyboard.press('F7');
+    const pencere = p.getByRole('dialog');
+    await pencere.getByLabel('Verilecek ürün barkodu').fill('8690000000035');
+    await pencere.getByLabel('Verilecek ürün barkodu').press('Enter');
+    await p.route('**/api/yerel/iade/fissiz', (r) => r.abort('connectionrefused'), { times: 1 });
+    await pencere.getByRole('button', { name: 'Fişsiz iadeyi kaydet' }).click();
+    await pencere.getByRole('alert').filter({ hasText: 'Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.' }).waitFor();
+  });
+
   test('çevrimdışı: arşivden tek fiş, hizmetin notu; önizleme başlığı ve yalnız plan seçilebilir; değişim paneli F8 ile açılır, miktar kuralları', async () => {
     metaYaz('iade-izni', 'evet');
     yetkiKataloguYaz();

@@ -386,6 +386,56 @@ describe('adisyon', () => {
     expect(yerelYazmalar('masa/satir')).toHaveLength(1);
   });
 
+  test('istek sürerken okutulan barkod öncekine eklenmez ve kaybolmaz: sırası gelince kendi satırı olur', async () => {
+    await adisyonuAc();
+    // İlk satırın yanıtı kapıda bekler; ikinci okutma o arada gelir.
+    let birak = (): void => undefined;
+    const kapi = new Promise<void>((r) => (birak = r));
+    let ilk = true;
+    await sayfa.route('**/api/yerel/masa/satir', async (r) => {
+      if (ilk) {
+        ilk = false;
+        await kapi;
+      }
+      await r.continue();
+    });
+    await sayfa.keyboard.type('8690000000035\n');
+    await bekle(() => yerelYazmalar('masa/satir').length).toBe(1);
+    await sayfa.keyboard.type('8690000000042\n');
+    birak();
+    await bekle(() => yerelYazmalar('masa/satir').map((g) => g.barkod)).toEqual(['8690000000035', '8690000000042']);
+    await bekle(() => sayfa.getByLabel('Barkod ya da ürün kodu').inputValue()).toBe('');
+  });
+
+  test('adisyon yeniden okunurken okutulan barkod kaybolmaz: alan yerinde kalır', async () => {
+    await adisyonuAc();
+    // Eklemeden sonraki yeniden okuma kapıda bekler; ikinci okutma o arada gelir.
+    let birak = (): void => undefined;
+    const kapi = new Promise<void>((r) => (birak = r));
+    await sayfa.route('**/api/yerel/masa/adisyon/**', async (r) => {
+      await kapi;
+      await r.continue();
+    });
+    const yenidenOkuma = sayfa.waitForRequest((r) => r.url().includes('/api/yerel/masa/adisyon/'));
+    await sayfa.keyboard.type('8690000000035\n');
+    await yenidenOkuma;
+    await sayfa.keyboard.type('8690000000042\n');
+    birak();
+    await bekle(() => yerelYazmalar('masa/satir').map((g) => g.barkod)).toEqual(['8690000000035', '8690000000042']);
+  });
+
+  test('satır ekleme ve mutfağa gönderim düpedüz düşerse neden söylenir; barkod alanda kalır', async () => {
+    await adisyonuAc();
+    await sayfa.route('**/api/yerel/masa/satir', (r) => r.abort('connectionrefused'), { times: 1 });
+    await sayfa.keyboard.type('8690000000035\n');
+    await bekle(() => ileti().innerText()).toBe('Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.');
+    expect(await ileti().getAttribute('role')).toBe('alert');
+    expect(await sayfa.getByLabel('Barkod ya da ürün kodu').inputValue()).toBe('8690000000035');
+    await sayfa.route('**/api/yerel/masa/mutfak', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"hata":"disk dolu"}' }), { times: 1 });
+    await sayfa.getByRole('button', { name: 'Mutfağa gönder' }).click();
+    await bekle(() => ileti().innerText()).toBe('disk dolu');
+  });
+
   test.each<[string, GatewayYaniti, 'alert' | 'status', string]>([
     ['kritik fiş', { govde: { tickets: [{ isCritical: true }, { isCritical: false }], warnings: ['Izgara kapalı.', 'Şefe haber verin.'] } }, 'alert', 'Izgara kapalı. Şefe haber verin.'],
     ['üç fiş, uyarısız', { govde: { tickets: [{}, {}, {}] } }, 'status', 'Mutfağa gönderildi: 3 fiş.'],

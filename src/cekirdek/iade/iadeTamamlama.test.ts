@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { KasaDuzenegi, TestSunucusu } from '../../../test/yardimci';
+import { ortamKur } from '../../../test/yardimci';
 import type { SahteGateway } from '../../../araclar/gateway/sahteGateway';
 import {
   POS,
@@ -412,6 +413,29 @@ describe('iade izni ve üst üste tamamlama', () => {
     expect(iadeSatirlari()).toEqual([]);
     expect(metaOku('iade-sayaci')).toBeNull();
     expect(izSayisi()).toBe(0);
+  });
+
+  test.each([
+    ['iade/tamamla', { fis: sunucuFisi(), secim: SECIM }],
+    ['iade/degisim', { fis: sunucuFisi(), secim: SECIM, yeniUrunler: [{ barkod: '1', miktar: 1 }] }],
+    ['iade/fissiz', { urunler: [{ barkod: '1', miktar: 1 }], kimlikAdi: 'A', kimlikBelgesi: 'TC 12', gerekce: 'x', sifre: YONETICI_PIN }],
+  ])('vardiyalı kasada vardiya kapalıyken %s reddedilir: çekmeceden para çıkmaz, belge kesilmez', async (yol, govde) => {
+    onizlemeKur(50, [NAKIT]);
+    const geri = ortamKur({ JOV_POS_VARDIYA: 'zorunlu' });
+    try {
+      const once = gw.istekler.length;
+      const r = await s.post(yol, govde);
+      expect(r.durum).toBe(200);
+      expect(r.govde.tamam).toBe(false);
+      expect(r.govde.ileti).toBe('VARDİYA AÇIK DEĞİL: iade yapılamaz. Vardiya ekranından açılış sayımını girip vardiyayı açın.');
+      expect(gw.istekler.length).toBe(once);
+      expect(iadeSatirlari()).toEqual([]);
+      expect(sahteDefter()).toEqual([]);
+      expect(cekmeceBaytlari(d)).toEqual([]);
+      expect(izSayisi()).toBe(0);
+    } finally {
+      geri();
+    }
   });
 
   test('aynı fişin ikinci tamamlaması ilki sürerken reddedilir', async () => {

@@ -3,6 +3,7 @@
 import type { OkumaAilesi, Yanit, YazmaAilesi, YerelIstek } from '../istek/istek';
 import { hataYaniti, nesneGovde, tamam } from '../istek/istek';
 import { metaOku } from '../depo/meta';
+import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
 import { cekmeceyiAc } from '../donanim/cekmece';
 import { GovdeAlanHatasi, belkiListe, belkiMetin, belkiSayi, metinYaDaBos, ogeNesnesi } from '../satis/govdeAlani';
 import { kuyrukVeNabiz } from '../senkron/nabiz';
@@ -24,8 +25,17 @@ export const IADE_YETKISI_YOK = 'Bu kasada iade yetkisi yok (pos.iade).';
 export const FIS_IADESI_SURUYOR = 'Bu fişin iadesi şu anda sürüyor: sonucunu bekleyin, iade tekrarlanmaz.';
 export const KARAR_SURUYOR = 'Bu kart iadesinin kararı şu anda yazılıyor: sonucunu bekleyin, karar tekrarlanmaz.';
 
+export const IADE_VARDIYA_KAPALI = 'VARDİYA AÇIK DEĞİL: iade yapılamaz. Vardiya ekranından açılış sayımını girip vardiyayı açın.';
+
 /** Para oynatan uçlar yalnız ERP'nin iade izni verdiği kasada çalışır. */
 const iadeIzniVar = (): boolean => metaOku('iade-izni') === 'evet';
+
+/**
+ * Çekmeceden para çıkaran ya da belge kesen iade, satış gibi açık vardiya ister: kapalı vardiyada
+ * ödenen nakit hiçbir vardiyanın sayımına girmez. Vardiyasız kasada (serbest) hep açıktır.
+ */
+const iadeReddiVarsa = (): string | null =>
+  !iadeIzniVar() ? IADE_YETKISI_YOK : !kasaYapilandirmasiOku().vardiyaAcik ? IADE_VARDIYA_KAPALI : null;
 
 // Süren tamamlamalar (satış numarasıyla) ve kararlar (iade kimliğiyle). Süreç düşerse bayrak da gider:
 // yeniden başlayan kasada yarım kalan kart iadesi saklı durumuyla (kart-basladi) fişi zaten kilitler.
@@ -76,7 +86,8 @@ async function onizle(govde: Record<string, unknown>, simdiMs: number) {
 }
 
 async function tamamla(govde: Record<string, unknown>, simdiMs: number): Promise<IadeSonucu> {
-  if (!iadeIzniVar()) return iadeReddi(IADE_YETKISI_YOK);
+  const engel = iadeReddiVarsa();
+  if (engel !== null) return iadeReddi(engel);
   const okuma = fisOku(govde, simdiMs);
   const istek = {
     secim: secimOku(govde),
@@ -97,7 +108,8 @@ async function tamamla(govde: Record<string, unknown>, simdiMs: number): Promise
 }
 
 async function degisim(govde: Record<string, unknown>, simdiMs: number) {
-  if (!iadeIzniVar()) return degisimReddi(IADE_YETKISI_YOK);
+  const engel = iadeReddiVarsa();
+  if (engel !== null) return degisimReddi(engel);
   const okuma = fisOku(govde, simdiMs);
   const istek = {
     secim: secimOku(govde),
@@ -114,7 +126,8 @@ async function degisim(govde: Record<string, unknown>, simdiMs: number) {
 }
 
 async function fissiz(govde: Record<string, unknown>, simdiMs: number): Promise<IadeSonucu> {
-  if (!iadeIzniVar()) return iadeReddi(IADE_YETKISI_YOK);
+  const engel = iadeReddiVarsa();
+  if (engel !== null) return iadeReddi(engel);
   return fissizIade(
     {
       urunler: barkodMiktarlari(govde, 'urunler'),

@@ -221,7 +221,8 @@ describe('hızlı tuşlar', () => {
   });
 
   test.each([
-    ['yinelenen kimlik (depo reddi)', [tus('n1', 'A', 'a', 1), tus('n1', 'A', 'b', 2)], 500, undefined],
+    ['yinelenen kimlik', [tus('n1', 'A', 'a', 1), tus('n1', 'A', 'b', 2)], 500,
+      'Hızlı tuşlar yazılmadı: 2. tuşun kimliği ("n1") 1. tuşta da var. Tuş takımı yalnız bütün olarak değişir; eski tuşlar duruyor.'],
     ['eksik alan', [tus('n1', 'A', 'a', 1), { id: 'n2', kategori: 'A', etiket: 'b', varyantId: 'v', sira: 1 }], 500,
       'Hızlı tuşlar yazılmadı: 2. tuşun "miktar" alanı eksik. Tuş takımı yalnız bütün olarak değişir; eski tuşlar duruyor.'],
     ['metin miktar', [{ ...tus('n1', 'A', 'a', 1), miktar: '2' }], 400, 'İstek gövdesi hatalı: "tuslar[0].miktar" alanı sayı olmalı.'],

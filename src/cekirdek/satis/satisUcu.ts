@@ -33,6 +33,18 @@ export const VARDIYA_ACIK_DEGIL =
   'VARDİYA AÇIK DEĞİL: satış yapılamaz. Vardiya ekranından (F9) açılış sayımını girip vardiyayı açın.';
 export const hizliTusAlaniEksikMetni = (sira: number, alan: string): string =>
   `Hızlı tuşlar yazılmadı: ${sira}. tuşun "${alan}" alanı eksik. Tuş takımı yalnız bütün olarak değişir; eski tuşlar duruyor.`;
+export const hizliTusKimligiYinelenmisMetni = (sira: number, id: string, ilk: number): string =>
+  `Hızlı tuşlar yazılmadı: ${sira}. tuşun kimliği (${JSON.stringify(id)}) ${ilk}. tuşta da var. Tuş takımı yalnız bütün olarak değişir; eski tuşlar duruyor.`;
+
+/** Yinelenen kimlik deponun İngilizce ihlal iletisine kalmadan, yazmadan önce reddedilir. */
+function kimlikleriDenetle(tuslar: readonly HizliTus[]): void {
+  const ilkSira = new Map<string, number>();
+  tuslar.forEach((t, i) => {
+    const ilk = ilkSira.get(t.id);
+    if (ilk !== undefined) throw new Error(hizliTusKimligiYinelenmisMetni(i + 1, t.id, ilk));
+    ilkSira.set(t.id, i + 1);
+  });
+}
 
 type Uc = (istek: YerelIstek, simdiMs: number) => Yanit;
 
@@ -109,6 +121,7 @@ const UCLAR: Readonly<Record<string, Uc>> = {
   'hizli-tus/yaz': (istek) => {
     const liste = belkiListe(nesneGovde(istek), 'tuslar') ?? [];
     const tuslar = liste.map((t, i) => hizliTusOku(t, i + 1));
+    kimlikleriDenetle(tuslar);
     return tamam({ tamam: true, tuslar: hizliTuslariYaz(tuslar) });
   },
   park: (istek, simdiMs) => {

@@ -21,6 +21,9 @@ describe('sayım denetimi', () => {
     [[{ value: 200, count: -1 }], KUPUR_ADEDI_GECERSIZ],
     [[{ value: 200, count: 1.5 }], KUPUR_ADEDI_GECERSIZ],
     [[{ value: 200, count: 2 ** 60 }], KUPUR_ADEDI_GECERSIZ],
+    // Adet tek başına güvenli tamsayı, ama kuruş toplamı değil: 0,05 TL sessizce kaybolurdu.
+    [[{ value: 200, count: Number.MAX_SAFE_INTEGER }, { value: 0.05, count: 1 }], 'Kupür sayımının toplamı çok büyük: adetleri denetleyin.'],
+    [[{ value: 0.05, count: 2 ** 52 }, { value: 0.05, count: 2 ** 52 }], 'Kupür sayımının toplamı çok büyük: adetleri denetleyin.'],
     // İlk bozuk kalem karar verir.
     [[{ value: 200, count: -1 }, { value: 0.3, count: 1 }], KUPUR_ADEDI_GECERSIZ],
     [[{ value: 200, count: 0 }, { value: 0.05, count: 1 }], null],

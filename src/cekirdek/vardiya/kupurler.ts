@@ -12,6 +12,7 @@ export const SAYIM_LISTE_DEGIL = 'Kupür sayımı bir liste olmalı.';
 export const SAYIM_KALEMI_BOZUK = 'Kupür sayımının her kaleminde value ve count sayı olmalı.';
 export const tanimsizKupurMetni = (deger: number): string => `Tanımsız kupür: ${String(deger)}.`;
 export const KUPUR_ADEDI_GECERSIZ = 'Kupür adedi negatif ya da kesirli olamaz.';
+export const SAYIM_TOPLAMI_TASIYOR = 'Kupür sayımının toplamı çok büyük: adetleri denetleyin.';
 
 export type SayimCozumu = { readonly sayim: readonly KupurSayimi[] } | { readonly hata: string };
 
@@ -35,10 +36,14 @@ export function sayimCoz(ham: unknown): SayimCozumu {
 
 /** İlk bozuk kalemin iletisi; hepsi geçerse null. */
 export function sayimDenetle(sayim: readonly KupurSayimi[]): string | null {
+  let kurus = 0;
   for (const kalem of sayim) {
     if (!KUPURLER.includes(kalem.value)) return tanimsizKupurMetni(kalem.value);
     // Güvenli tamsayı sınırı: daha büyük adet kuruşu tam tutamaz, toplam sonsuza kaçar.
     if (!Number.isSafeInteger(kalem.count) || kalem.count < 0) return KUPUR_ADEDI_GECERSIZ;
+    // Toplam da tam kuruş kalmalı: yoksa küçük kupürler yuvarlamada sessizce kaybolur.
+    kurus += kurusaCevir(kalem.value) * kalem.count;
+    if (!Number.isSafeInteger(kurus)) return SAYIM_TOPLAMI_TASIYOR;
   }
   return null;
 }

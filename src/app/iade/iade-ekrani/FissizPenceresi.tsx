@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { FormEvent, KeyboardEvent } from 'react';
 import { PencereKabugu } from '../../../components/kit/PencereKabugu';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
-import { yerelYaz } from '../../../components/kit/yerelIstemci';
+import { hataMetni, yerelYaz } from '../../../components/kit/yerelIstemci';
 import { tlMetni } from '../../../ortak/para';
 import { m } from './metinler';
 import type { IadeSonucu, YeniUrun } from './turler';
@@ -46,8 +46,9 @@ export function FissizPenceresi({
         kapat();
         sonuc(s);
       } else setHata(s.ileti);
-    } catch {
-      // Düpedüz düşen istek bildirilmez; pencere olduğu gibi kalır.
+    } catch (e) {
+      // Pencere olduğu gibi kalır; düşen isteğin nedeni hata satırında.
+      setHata(hataMetni(e));
     } finally {
       gidiyorRef.current = false;
       setGidiyor(false);

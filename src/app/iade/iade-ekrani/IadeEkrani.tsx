@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import { sayfayaGec } from '../../../components/kit/sayfaGecisi';
-import { yerelOku, yerelYaz } from '../../../components/kit/yerelIstemci';
+import { hataMetni, yerelOku, yerelYaz } from '../../../components/kit/yerelIstemci';
 import { tlMetni } from '../../../ortak/para';
 import { DegisimPaneli } from './DegisimPaneli';
 import type { DegisimGirdisi } from './DegisimPaneli';
@@ -109,8 +109,16 @@ export function IadeEkrani() {
     setIleti(fis.kilit !== null ? { tur: 'hata', metin: fis.kilit } : null);
   };
 
+  // Yoldaki aramanın ölçütü (çift Enter tek istek) ve son aramanın sırası (geç gelen eski yanıt düşer).
+  const yoldakiArama = useRef<string | null>(null);
+  const aramaSirasi = useRef(0);
   const ara = async (e?: FormEvent) => {
     e?.preventDefault();
+    const istek = aramaIstegiKur(arama);
+    const anahtar = JSON.stringify(istek);
+    if (yoldakiArama.current === anahtar) return;
+    yoldakiArama.current = anahtar;
+    const sira = ++aramaSirasi.current;
     surum.current++;
     setSecili(null);
     setOnizleme(null);
@@ -118,10 +126,13 @@ export function IadeEkrani() {
     setDegisimAcik(false);
     let y: FisAramaSonucu;
     try {
-      y = await yerelYaz<FisAramaSonucu>('iade/ara', aramaIstegiKur(arama));
+      y = await yerelYaz<FisAramaSonucu>('iade/ara', istek);
     } catch {
       return;
+    } finally {
+      if (yoldakiArama.current === anahtar) yoldakiArama.current = null;
     }
+    if (sira !== aramaSirasi.current) return;
     setFisler(y.fisler);
     setIleti(y.ileti === null ? null : { tur: y.tamam ? 'uyari' : 'hata', metin: y.ileti });
     if (y.fisler.length === 1) {
@@ -166,8 +177,9 @@ export function IadeEkrani() {
     setMesgul(true);
     try {
       sonucuIsle(await is());
-    } catch {
-      // Düpedüz düşen istek bildirilmez.
+    } catch (e) {
+      // Para oynatan istek düşerse nedeni gösterilir: sessiz ekranda kasiyer iadenin olup olmadığını bilemez.
+      setIleti({ tur: 'hata', metin: hataMetni(e) });
     } finally {
       mesgulRef.current = false;
       setMesgul(false);

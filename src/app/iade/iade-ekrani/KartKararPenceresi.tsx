@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 import { PencereKabugu } from '../../../components/kit/PencereKabugu';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
-import { yerelYaz } from '../../../components/kit/yerelIstemci';
+import { hataMetni, yerelYaz } from '../../../components/kit/yerelIstemci';
 import { tlMetni } from '../../../ortak/para';
 import { m } from './metinler';
 import type { IadeKaydi } from './turler';
@@ -34,8 +34,9 @@ export function KartKararPenceresi({
         kapat();
         karar(y.ileti);
       } else setHata(y.ileti);
-    } catch {
-      // Düpedüz düşen istek bildirilmez.
+    } catch (e) {
+      // Düşen kararın nedeni hata satırında: karar yazılmış mı, kasiyer bilmeli.
+      setHata(hataMetni(e));
     } finally {
       gidiyor.current = false;
       setSifre('');

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import type { YerelIstemci } from '../../../components/kit/yerelIstemci';
+import { hataMetni } from '../../../components/kit/yerelIstemci';
 import { istanbulSaati } from '../../../ortak/zaman';
 import { metin, miktarMetni, miktarOku, mutfakIletisi, paraMetni } from './masaKurallari';
 import { SatirIptalPenceresi } from './SatirIptalPenceresi';
@@ -40,31 +41,66 @@ export function AdisyonPaneli({ istemci, masa, adisyon, degisti, pencereAc, ipta
     if (acik && !islemPenceresiAcik) barkodAlani.current?.focus();
   }, [acik, islemPenceresiAcik]);
 
+  // İstek sürerken okutulup Enter'lanan barkod bekler; istek bitince kendi satırı olarak gider.
+  const bekleyenEnter = useRef(false);
+  const satirEkleRef = useRef<() => Promise<void>>(async () => undefined);
+  useEffect(() => {
+    if (istekte || !bekleyenEnter.current) return;
+    bekleyenEnter.current = false;
+    void satirEkleRef.current();
+  }, [istekte]);
+
   if (adisyon === null) return <p>{metin('yukleniyor')}</p>;
   const para = (t: number) => paraMetni(t, adisyon.currencyCode);
 
-  const satirEkle = (): Promise<void> =>
-    tekIstek(async () => {
-      if (barkod.trim() === '') return;
+  // Gönderilen barkod alandan hemen alınır: istek sürerken okutulan sonraki barkod ona eklenmez.
+  // Ret gelirse ve alana o arada bir şey yazılmadıysa metin geri konur, düzeltilebilir.
+  const satirEkle = async (): Promise<void> => {
+    let calisti = false;
+    await tekIstek(async () => {
+      calisti = true;
+      const gonderilen = barkod;
+      if (gonderilen.trim() === '') return;
+      setBarkod('');
       const kirpikNot = not.trim();
-      const s = await istemci.yerelYaz<MasaSonucu>('masa/satir', {
-        adisyonId: adisyon.id,
-        barkod,
-        miktar: miktarOku(miktar),
-        not: kirpikNot === '' ? null : kirpikNot,
-      });
+      let s: MasaSonucu;
+      try {
+        s = await istemci.yerelYaz<MasaSonucu>('masa/satir', {
+          adisyonId: adisyon.id,
+          barkod: gonderilen,
+          miktar: miktarOku(miktar),
+          not: kirpikNot === '' ? null : kirpikNot,
+        });
+      } catch (e) {
+        // Düşen isteğin nedeni söylenir: sessiz ekranda satırın eklenip eklenmediği bilinmez.
+        setBarkod((b) => (b === '' ? gonderilen : b));
+        degisti({ tur: 'hata', metin: hataMetni(e) });
+        return;
+      }
       if (s.tamam) {
-        setBarkod('');
         setMiktar('1');
         setNot('');
+      } else {
+        setBarkod((b) => (b === '' ? gonderilen : b));
       }
       barkodAlani.current?.focus();
       degisti(s.tamam ? { tur: 'tamam', metin: metin('eklendi') } : { tur: 'hata', metin: s.ileti ?? '' });
     });
+    // Başka bir adisyon isteği sürüyordu: bu Enter o bitince yerine getirilir.
+    if (!calisti) bekleyenEnter.current = true;
+  };
+  satirEkleRef.current = satirEkle;
 
   const mutfagaGonder = (): Promise<void> =>
     tekIstek(async () => {
-      const s = await istemci.yerelYaz<MasaSonucu<MutfakSonucu>>('masa/mutfak', { adisyonId: adisyon.id });
+      let s: MasaSonucu<MutfakSonucu>;
+      try {
+        s = await istemci.yerelYaz<MasaSonucu<MutfakSonucu>>('masa/mutfak', { adisyonId: adisyon.id });
+      } catch (e) {
+        // Mutfağa gitmeyen sipariş sessiz kalmamalı.
+        degisti({ tur: 'hata', metin: hataMetni(e) });
+        return;
+      }
       degisti(mutfakIletisi(s));
     });
 

@@ -94,9 +94,13 @@ export function MasaEkrani({ istemci = yerelIstemci }: MasaEkraniOzellikleri) {
   // Adisyon: seçili masanın adisyonu değişince ve her bildirilen değişiklikte yeniden; eski yanıt atılır.
   const oturum = masa !== null && masa.occupancy !== 'Bos' ? (masa.sessionId ?? null) : null;
   const adisyonTuru = useRef(0);
+  // Aynı adisyonun yeniden okunuşunda eskisi ekranda kalır: panel ve barkod alanı kaybolmaz,
+  // o arada okutulan barkod boşa gitmez. Başka masaya geçilince adisyon hemen kalkar.
+  const okunanOturum = useRef<string | null>(null);
   useEffect(() => {
     const tur = ++adisyonTuru.current;
-    gonder({ tur: 'adisyon', adisyon: null });
+    if (okunanOturum.current !== oturum) gonder({ tur: 'adisyon', adisyon: null });
+    okunanOturum.current = oturum;
     if (oturum === null || oturum === '') return;
     istemci
       .yerelOku<MasaSonucu<Adisyon>>(`masa/adisyon/${encodeURIComponent(oturum)}`)
