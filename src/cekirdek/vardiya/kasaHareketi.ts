@@ -7,6 +7,7 @@ import type { HareketYonu } from './vardiyaKayitlari';
 import { kasaHareketiOzeti, kasaHareketiYuku } from './vardiyaKayitlari';
 
 export const GEREKCE_ZORUNLU = 'Gerekçe zorunlu: gerekçesiz para hareketi yazılmaz.';
+export const YON_GECERSIZ = 'Para hareketinin yönü "Giris" ya da "Cikis" olmalı: hareket yazılmadı.';
 export const HAREKET_ACIK_VARDIYA_YOK = 'Açık vardiya yok: kasa hareketi yalnız açık vardiyada yazılır.';
 export const TUTAR_SIFIRDAN_BUYUK = 'Tutar sıfırdan büyük olmalı.';
 

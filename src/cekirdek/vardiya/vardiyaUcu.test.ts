@@ -257,6 +257,14 @@ describe('kasa hareketi', () => {
     expect(kuyruk('YetkiliIslem')).toHaveLength(1);
   });
 
+  test.each(['giris', 'GIRIS', 'in', 1, true])('yön %j: onay sorulmadan reddedilir, para ters yöne yazılmaz', async (yon) => {
+    const r = await s.post('vardiya/hareket', { yon, tutar: 5, gerekce: 'Bozuk para', sifre: '9999' });
+    expect(r.govde).toEqual({ tamam: false, hata: 'Para hareketinin yönü "Giris" ya da "Cikis" olmalı: hareket yazılmadı.' });
+    expect(kuyruk('KasaHareketi')).toHaveLength(0);
+    expect(kuyruk('YetkiliIslem')).toHaveLength(0);
+    expect(existsSync(cekmeceDosyasi())).toBe(false);
+  });
+
   test('onaysız hareket: onayın iletisi, kayıt yok, çekmece açılmaz', async () => {
     const r = await s.post('vardiya/hareket', { yon: 'Giris', tutar: 5, gerekce: 'Bozuk para', sifre: '1111' });
     expect(r.govde.tamam).toBe(false);

@@ -6,7 +6,7 @@ import { cekmeceyiAc } from '../donanim/cekmece';
 import { gostergeyeYaz } from '../donanim/gosterge';
 import { YONETICI_SIFRESI_METIN_OLMALI, yoneticiOnayiAl } from '../yetki/yoneticiOnayi';
 import { maliSirada } from '../mali/maliSira';
-import { GEREKCE_ZORUNLU, hareketIslemKodu, kasaHareketiReddi, kasaHareketiYaz } from './kasaHareketi';
+import { GEREKCE_ZORUNLU, YON_GECERSIZ, hareketIslemKodu, kasaHareketiReddi, kasaHareketiYaz } from './kasaHareketi';
 import { sifreyleKasiyerTani } from './kasiyerTanima';
 import { kopyaFisUret } from './kopyaFisi';
 import { sayimCoz } from './kupurler';
@@ -53,6 +53,10 @@ async function vardiyaAc(istek: YerelIstek, simdiMs: number): Promise<Yanit> {
 
 async function paraHareketi(istek: YerelIstek, simdiMs: number): Promise<Yanit> {
   const govde = nesneGovde(istek);
+  // Yön verilmezse çekmedir; başka yazılmış bir yön ("giris" gibi) parayı ters yöne yazdırmamalı.
+  if (govde.yon !== undefined && govde.yon !== null && govde.yon !== 'Giris' && govde.yon !== 'Cikis') {
+    return tamam({ tamam: false, hata: YON_GECERSIZ });
+  }
   const yon: HareketYonu = govde.yon === 'Giris' ? 'Giris' : 'Cikis';
   const gerekce = metinYaDaBos(govde.gerekce).trim();
   if (gerekce === '') return tamam({ tamam: false, hata: GEREKCE_ZORUNLU });
