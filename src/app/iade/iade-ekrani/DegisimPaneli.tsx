@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import { MIKTAR_GECERSIZ, degisimMiktari } from './iadeKurallari';
+import { MetinAlani } from './MetinAlani';
 import { m } from './metinler';
 import type { YeniUrun } from './turler';
 
@@ -75,10 +76,7 @@ export function DegisimPaneli({ mesgul, tamamla }: { readonly mesgul: boolean; r
           </label>
         ))}
       </fieldset>
-      <label className="jov-alan">
-        {m('slip')}
-        <input className={sinifSabitleri.girdi} value={slip} onChange={(e) => setSlip(e.target.value)} />
-      </label>
+      <MetinAlani etiket={m('slip')} deger={slip} degis={setSlip} />
       <button
         type="button"
         className={sinifSabitleri.birincilDugme}

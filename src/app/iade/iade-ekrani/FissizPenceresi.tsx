@@ -4,6 +4,7 @@ import { PencereKabugu } from '../../../components/kit/PencereKabugu';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import { hataMetni, yerelYaz } from '../../../components/kit/yerelIstemci';
 import { tlMetni } from '../../../ortak/para';
+import { MetinAlani } from './MetinAlani';
 import { m } from './metinler';
 import type { IadeSonucu, YeniUrun } from './turler';
 
@@ -70,22 +71,10 @@ export function FissizPenceresi({
             </li>
           ))}
         </ul>
-        <label className="jov-alan">
-          {m('kimlikAdi')}
-          <input className={sinifSabitleri.girdi} value={kimlikAdi} onChange={(e) => setKimlikAdi(e.target.value)} />
-        </label>
-        <label className="jov-alan">
-          {m('kimlikBelgesi')}
-          <input className={sinifSabitleri.girdi} value={kimlikBelgesi} onChange={(e) => setKimlikBelgesi(e.target.value)} />
-        </label>
-        <label className="jov-alan">
-          {m('gerekce')}
-          <input className={sinifSabitleri.girdi} value={gerekce} onChange={(e) => setGerekce(e.target.value)} />
-        </label>
-        <label className="jov-alan">
-          {m('yoneticiSifresi')}
-          <input className={sinifSabitleri.girdi} type="password" autoComplete="off" value={sifre} onChange={(e) => setSifre(e.target.value)} />
-        </label>
+        <MetinAlani etiket={m('kimlikAdi')} deger={kimlikAdi} degis={setKimlikAdi} />
+        <MetinAlani etiket={m('kimlikBelgesi')} deger={kimlikBelgesi} degis={setKimlikBelgesi} />
+        <MetinAlani etiket={m('gerekce')} deger={gerekce} degis={setGerekce} />
+        <MetinAlani etiket={m('yoneticiSifresi')} deger={sifre} degis={setSifre} sifre />
         {hata !== null && (
           <p className={sinifSabitleri.hataNotu} role="alert">
             {hata}

@@ -4,6 +4,7 @@ import { PencereKabugu } from '../../../components/kit/PencereKabugu';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import { hataMetni, yerelYaz } from '../../../components/kit/yerelIstemci';
 import { tlMetni } from '../../../ortak/para';
+import { MetinAlani } from './MetinAlani';
 import { m } from './metinler';
 import type { IadeKaydi } from './turler';
 
@@ -60,19 +61,10 @@ export function KartKararPenceresi({
           </label>
         </fieldset>
         {yapildi === true && (
-          <label className="jov-alan">
-            {m('bankaReferansi')}
-            <input className={sinifSabitleri.girdi} value={bankaReferansi} onChange={(e) => setBankaReferansi(e.target.value)} />
-          </label>
+          <MetinAlani etiket={m('bankaReferansi')} deger={bankaReferansi} degis={setBankaReferansi} />
         )}
-        <label className="jov-alan">
-          {m('gerekce')}
-          <input className={sinifSabitleri.girdi} value={gerekce} onChange={(e) => setGerekce(e.target.value)} />
-        </label>
-        <label className="jov-alan">
-          {m('yoneticiSifresi')}
-          <input className={sinifSabitleri.girdi} type="password" autoComplete="off" value={sifre} onChange={(e) => setSifre(e.target.value)} />
-        </label>
+        <MetinAlani etiket={m('gerekce')} deger={gerekce} degis={setGerekce} />
+        <MetinAlani etiket={m('yoneticiSifresi')} deger={sifre} degis={setSifre} sifre />
         {hata !== null && (
           <p className={sinifSabitleri.hataNotu} role="alert">
             {hata}

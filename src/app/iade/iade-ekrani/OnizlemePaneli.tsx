@@ -3,6 +3,7 @@ import type { FormEvent } from 'react';
 import { sinifSabitleri } from '../../../components/kit/sinifSabitleri';
 import { tlMetni } from '../../../ortak/para';
 import { ekUyarilar } from './iadeKurallari';
+import { MetinAlani } from './MetinAlani';
 import { aracEtiketi, m } from './metinler';
 import type { GeriOdeme, IadeOnizlemesi } from './turler';
 
@@ -107,28 +108,13 @@ export function OnizlemePaneli({ onizleme, mesgul, tamamla }: OnizlemePaneliOzel
           ))}
         </fieldset>
         {geriOdeme === 'elleKart' && (
-          <label className="jov-alan">
-            {m('slip')}
-            <input className={sinifSabitleri.girdi} value={slip} onChange={(e) => setSlip(e.target.value)} />
-          </label>
+          <MetinAlani etiket={m('slip')} deger={slip} degis={setSlip} />
         )}
         {onayAlanlari && (
           <>
             <p className={sinifSabitleri.uyariNotu}>{m('onayGerekliNot')}</p>
-            <label className="jov-alan">
-              {m('gerekce')}
-              <input className={sinifSabitleri.girdi} value={gerekce} onChange={(e) => setGerekce(e.target.value)} />
-            </label>
-            <label className="jov-alan">
-              {m('yoneticiSifresi')}
-              <input
-                className={sinifSabitleri.girdi}
-                type="password"
-                autoComplete="off"
-                value={sifre}
-                onChange={(e) => setSifre(e.target.value)}
-              />
-            </label>
+            <MetinAlani etiket={m('gerekce')} deger={gerekce} degis={setGerekce} />
+            <MetinAlani etiket={m('yoneticiSifresi')} deger={sifre} degis={setSifre} sifre />
           </>
         )}
         <p>
