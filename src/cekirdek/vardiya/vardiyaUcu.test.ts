@@ -265,6 +265,17 @@ describe('kasa hareketi', () => {
     expect(existsSync(cekmeceDosyasi())).toBe(false);
   });
 
+  test.each([
+    ['gerekce', { gerekce: 5 }],
+    ['referans', { gerekce: 'Banka', referans: 12 }],
+    ['referans', { gerekce: 'Banka', referans: { no: 'Z-1' } }],
+  ])('metin olmayan %s onay sorulmadan reddedilir', async (alan, ek) => {
+    const r = await s.post('vardiya/hareket', { yon: 'Cikis', tutar: 5, sifre: '9999', ...ek });
+    expect(r.govde).toEqual({ tamam: false, hata: `Vardiya isteği hatalı: "${alan}" alanı metin olmalı.` });
+    expect(kuyruk('KasaHareketi')).toHaveLength(0);
+    expect(kuyruk('YetkiliIslem')).toHaveLength(0);
+  });
+
   test('onaysız hareket: onayın iletisi, kayıt yok, çekmece açılmaz', async () => {
     const r = await s.post('vardiya/hareket', { yon: 'Giris', tutar: 5, gerekce: 'Bozuk para', sifre: '1111' });
     expect(r.govde.tamam).toBe(false);

@@ -1,5 +1,6 @@
 import type { OkumaAilesi, Yanit, YazmaAilesi, YerelIstek } from '../istek/istek';
 import { nesneGovde, tamam } from '../istek/istek';
+import { alanOkuyucu } from '../../ortak/alanOkuyucu';
 import { hataMetni } from '../../ortak/hataMetni';
 import { arsivdenSonlar } from '../arsiv/fisArsivi';
 import { cekmeceyiAc } from '../donanim/cekmece';
@@ -24,7 +25,14 @@ import { Z_SURERKEN_ACILIS, zRaporuAl, zSuruyorMu } from './zRaporu';
 export const KASIYER_ADI_METIN_OLMALI = 'Kasiyer adı metin olmalı.';
 export const SIFRE_METIN_OLMALI = 'Kasiyer şifresi metin olmalı.';
 
-const metinYaDaBos = (v: unknown): string => (typeof v === 'string' ? v : '');
+export const vardiyaAlanHatasiMetni = (alan: string): string => `Vardiya isteği hatalı: "${alan}" alanı metin olmalı.`;
+
+/** Vardiya uçlarının alan reddi: yanıtı 200 ile {tamam: false, hata} olur. */
+class VardiyaAlanHatasi extends Error {}
+
+const okuyucu = alanOkuyucu<null>((_yer, alan) => {
+  throw new VardiyaAlanHatasi(vardiyaAlanHatasiMetni(alan));
+});
 
 const durumlu = (sonuc: VardiyaSonucu): Yanit => tamam({ ...sonuc, durum: vardiyaDurumuOku() });
 
@@ -58,7 +66,15 @@ async function paraHareketi(istek: YerelIstek, simdiMs: number): Promise<Yanit> 
     return tamam({ tamam: false, hata: YON_GECERSIZ });
   }
   const yon: HareketYonu = govde.yon === 'Giris' ? 'Giris' : 'Cikis';
-  const gerekce = metinYaDaBos(govde.gerekce).trim();
+  let gerekce: string;
+  let referans: string;
+  try {
+    gerekce = (okuyucu.belkiMetin(govde, 'gerekce', null) ?? '').trim();
+    referans = (okuyucu.belkiMetin(govde, 'referans', null) ?? '').trim();
+  } catch (e) {
+    if (e instanceof VardiyaAlanHatasi) return tamam({ tamam: false, hata: e.message });
+    throw e;
+  }
   if (gerekce === '') return tamam({ tamam: false, hata: GEREKCE_ZORUNLU });
   const sifre = govde.sifre ?? '';
   if (typeof sifre !== 'string') return tamam({ tamam: false, hata: YONETICI_SIFRESI_METIN_OLMALI });
@@ -70,7 +86,6 @@ async function paraHareketi(istek: YerelIstek, simdiMs: number): Promise<Yanit> 
   const onay = yoneticiOnayiAl(sifre, hareketIslemKodu(yon), `${yon} ${String(gonderilenTutar)}: ${gerekce}`, simdiMs, { sonraki });
   if (!onay.onayli) return tamam({ tamam: false, hata: onay.ileti });
 
-  const referans = metinYaDaBos(govde.referans).trim();
   const sonuc = kasaHareketiYaz(
     { yon, tutar: gonderilenTutar, gerekce, referans: referans === '' ? null : referans, yetkili: yoneticiEtiketi() },
     simdiMs,
