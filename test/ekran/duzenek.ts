@@ -10,6 +10,9 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import type { InlineConfig } from 'vite';
 import { sunucuKur } from '../../src/app/api/yerel/sunucu';
+import { sahteGatewayBaslat } from '../../araclar/gateway/sahteGateway';
+import type { SahteGateway } from '../../araclar/gateway/sahteGateway';
+import { ortamKur } from '../yardimci';
 
 export const KOK = resolve(import.meta.dirname, '../..');
 
@@ -84,6 +87,48 @@ export async function ekranDuzenegiKur(yapilandirma?: InlineConfig): Promise<Ekr
     // Yarım kalan düzenek geride sunucu ya da geçici klasör bırakmasın.
     await sunucu?.kapat();
     derleme.temizle();
+    throw e;
+  }
+}
+
+export interface EkranKasasi {
+  readonly duzenek: EkranDuzenegi;
+  readonly gateway: SahteGateway;
+  /** Düzenek, gateway ve ortam, açılışın tersi sırayla. */
+  kapat(): Promise<void>;
+}
+
+/**
+ * Ekran testlerinin kasası: sahte gateway, kimliği tanımlı ortam (ÖKC simülatörü, vardiyasız
+ * satış) ve testin ek ortamı; sayfalar derlenir, servis ve Chromium açılır.
+ */
+export async function ekranKasasiKur(ekOrtam: Record<string, string | undefined> = {}): Promise<EkranKasasi> {
+  const gateway = await sahteGatewayBaslat();
+  const geriOrtam = ortamKur({
+    JOV_POS_KASA: 'K1',
+    JOV_POS_SUBE: 'S1',
+    JOV_POS_DEPO: 'D1',
+    JOV_POS_GATEWAY: gateway.adres,
+    JOV_POS_JETON: undefined,
+    JOV_POS_OKC: undefined,
+    JOV_POS_OKC_KOPRU: undefined,
+    JOV_POS_VARDIYA: 'serbest',
+    ...ekOrtam,
+  });
+  try {
+    const duzenek = await ekranDuzenegiKur();
+    return {
+      duzenek,
+      gateway,
+      async kapat() {
+        await duzenek.kapat();
+        await gateway.kapat();
+        geriOrtam();
+      },
+    };
+  } catch (e) {
+    await gateway.kapat();
+    geriOrtam();
     throw e;
   }
 }

@@ -2,7 +2,6 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { join } from 'node:path';
-import { sahteGatewayBaslat } from '../../araclar/gateway/sahteGateway';
 import type { SahteGateway } from '../../araclar/gateway/sahteGateway';
 import { demoIsleyicisi } from '../../araclar/gateway/demo';
 import { metaYaz } from '../../src/cekirdek/depo/meta';
@@ -10,37 +9,26 @@ import { sahteArizaKur } from '../../src/cekirdek/mali/okcSimulatoru';
 import { arsivSatisi, yetkiKataloguYaz } from '../iadeDuzenegi';
 import { geciciVeri, ortamKur } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
-import { ekranDuzenegiKur } from './duzenek';
-import type { EkranDuzenegi } from './duzenek';
+import { ekranKasasiKur } from './duzenek';
+import type { EkranDuzenegi, EkranKasasi } from './duzenek';
 
 let duzenek: EkranDuzenegi;
 let gateway: SahteGateway;
-let ortamiGeriAl: () => void;
+let kasa: EkranKasasi;
 let veri: GeciciVeri;
 let sayfa: Page;
 let istekler: Request[];
 
 beforeAll(async () => {
-  gateway = await sahteGatewayBaslat();
-  ortamiGeriAl = ortamKur({
-    JOV_POS_KASA: 'K1',
-    JOV_POS_SUBE: 'S1',
-    JOV_POS_DEPO: 'D1',
-    JOV_POS_GATEWAY: gateway.adres,
-    JOV_POS_JETON: undefined,
-    JOV_POS_OKC: undefined,
-    JOV_POS_OKC_KOPRU: undefined,
-    JOV_POS_VARDIYA: 'serbest',
+  kasa = await ekranKasasiKur({
     JOV_POS_DONANIM_SIM: undefined,
     JOV_POS_CEKMECE: undefined,
   });
-  duzenek = await ekranDuzenegiKur();
+  ({ duzenek, gateway } = kasa);
 });
 
 afterAll(async () => {
-  await duzenek?.kapat();
-  await gateway?.kapat();
-  ortamiGeriAl?.();
+  await kasa?.kapat();
 });
 
 let geriCekmece: () => void;

@@ -1,47 +1,36 @@
 // Satış sayfası Chromium'da, yalnız klavyeyle: gerçek servis, geçici SQLite, sahte gateway'in demo ERP'si.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { sahteGatewayBaslat } from '../../araclar/gateway/sahteGateway';
 import type { SahteGateway } from '../../araclar/gateway/sahteGateway';
 import { DEMO_PAKET_BARKODU, demoIsleyicisi } from '../../araclar/gateway/demo';
 import { veritabaniniAc } from '../../src/cekirdek/depo/veritabani';
 import { geciciVeri, ortamKur } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
-import { ekranDuzenegiKur } from './duzenek';
-import type { EkranDuzenegi } from './duzenek';
+import { ekranKasasiKur } from './duzenek';
+import type { EkranDuzenegi, EkranKasasi } from './duzenek';
 
 const SU = '8690000000011';
 const CAY = '8690000000035';
 
 let duzenek: EkranDuzenegi;
 let gateway: SahteGateway;
-let ortamiGeriAl: () => void;
+let kasa: EkranKasasi;
 let veri: GeciciVeri;
 let sayfa: Page;
 let sorular: string[];
 
 beforeAll(async () => {
-  gateway = await sahteGatewayBaslat();
-  gateway.varsayilan(demoIsleyicisi());
-  ortamiGeriAl = ortamKur({
-    JOV_POS_KASA: 'K1',
-    JOV_POS_SUBE: 'S1',
-    JOV_POS_DEPO: 'D1',
-    JOV_POS_GATEWAY: gateway.adres,
-    JOV_POS_JETON: undefined,
-    JOV_POS_OKC: undefined,
-    JOV_POS_VARDIYA: 'serbest',
+  kasa = await ekranKasasiKur({
     JOV_POS_KASIYER_KODU: 'K001',
     JOV_POS_SATIR_SIRASI: undefined,
     JOV_POS_RESTORAN: undefined,
   });
-  duzenek = await ekranDuzenegiKur();
+  ({ duzenek, gateway } = kasa);
+  gateway.varsayilan(demoIsleyicisi());
 });
 
 afterAll(async () => {
-  await duzenek?.kapat();
-  await gateway?.kapat();
-  ortamiGeriAl?.();
+  await kasa?.kapat();
 });
 
 const yerel = async (yol: string, govde?: unknown): Promise<any> => {

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { pbkdf2Sync } from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { sahteGatewayBaslat } from '../../araclar/gateway/sahteGateway';
 import type { SahteGateway } from '../../araclar/gateway/sahteGateway';
 import { demoIsleyicisi } from '../../araclar/gateway/demo';
 import type { DemoIsleyicisi } from '../../araclar/gateway/demo';
@@ -14,28 +13,19 @@ import { metaYaz } from '../../src/cekirdek/depo/meta';
 import { veritabaniniAc } from '../../src/cekirdek/depo/veritabani';
 import { geciciVeri, ortamKur } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
-import { ekranDuzenegiKur } from './duzenek';
-import type { EkranDuzenegi } from './duzenek';
+import { ekranKasasiKur } from './duzenek';
+import type { EkranDuzenegi, EkranKasasi } from './duzenek';
 
 let duzenek: EkranDuzenegi;
 let gateway: SahteGateway;
 let demo: DemoIsleyicisi;
-let ortamiGeriAl: () => void;
+let kasa: EkranKasasi;
 let veri: GeciciVeri;
 let sayfa: Page;
 let istekler: Request[];
 
 beforeAll(async () => {
-  gateway = await sahteGatewayBaslat();
-  ortamiGeriAl = ortamKur({
-    JOV_POS_KASA: 'K1',
-    JOV_POS_SUBE: 'S1',
-    JOV_POS_DEPO: 'D1',
-    JOV_POS_GATEWAY: gateway.adres,
-    JOV_POS_JETON: undefined,
-    JOV_POS_OKC: undefined,
-    JOV_POS_OKC_KOPRU: undefined,
-    JOV_POS_VARDIYA: 'serbest',
+  kasa = await ekranKasasiKur({
     JOV_POS_KASIYER: 'Ayşe Kasiyer',
     JOV_POS_DONANIM_SIM: '1',
     JOV_POS_CEKMECE: 'sim-dogrulanmis',
@@ -43,13 +33,11 @@ beforeAll(async () => {
     JOV_POS_GOSTERGE: 'sim-cp857-2x20',
     JOV_POS_GOSTERGE_HEDEF: 'sim:gosterge',
   });
-  duzenek = await ekranDuzenegiKur();
+  ({ duzenek, gateway } = kasa);
 });
 
 afterAll(async () => {
-  await duzenek?.kapat();
-  await gateway?.kapat();
-  ortamiGeriAl?.();
+  await kasa?.kapat();
 });
 
 beforeEach(async () => {
