@@ -3,16 +3,15 @@
 import { pbkdf2Sync } from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { sahteGatewayBaslat } from '../../araclar/gateway/sahteGateway';
 import type { SahteGateway } from '../../araclar/gateway/sahteGateway';
 import { demoIsleyicisi } from '../../araclar/gateway/demo';
 import type { DemoIsleyicisi } from '../../araclar/gateway/demo';
 import { metaYaz } from '../../src/cekirdek/depo/meta';
 import { veritabaniniAc } from '../../src/cekirdek/depo/veritabani';
-import { geciciVeri, ortamKur } from '../yardimci';
+import { geciciVeri } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
-import { ekranDuzenegiKur } from './duzenek';
-import type { EkranDuzenegi } from './duzenek';
+import { ekranKasasiKur } from './duzenek';
+import type { EkranDuzenegi, EkranKasasi } from './duzenek';
 
 const JETON = 'vardiya-ekrani-bakim';
 const ISLEMLER = ['pos.islem.kasa-para-cek', 'pos.islem.kasa-para-ekle', 'pos.islem.z-raporu'];
@@ -37,27 +36,23 @@ const ERP_OZETI = {
 let duzenek: EkranDuzenegi;
 let gateway: SahteGateway;
 let demo: DemoIsleyicisi;
-let ortamiGeriAl: () => void;
+let kasa: EkranKasasi;
 let veri: GeciciVeri;
 let sayfa: Page;
 let istekler: Request[];
 
 beforeAll(async () => {
-  gateway = await sahteGatewayBaslat();
-  demo = demoIsleyicisi();
-  gateway.varsayilan(demo);
-  ortamiGeriAl = ortamKur({
-    JOV_POS_KASA: 'K1', JOV_POS_SUBE: 'S1', JOV_POS_DEPO: 'D1', JOV_POS_GATEWAY: gateway.adres, JOV_POS_JETON: undefined,
-    JOV_POS_OKC: undefined, JOV_POS_VARDIYA: 'zorunlu', JOV_POS_KASIYER: 'Kurulum Kasiyeri', JOV_POS_BAKIM_JETONU: JETON,
+  kasa = await ekranKasasiKur({
+    JOV_POS_VARDIYA: 'zorunlu', JOV_POS_KASIYER: 'Kurulum Kasiyeri', JOV_POS_BAKIM_JETONU: JETON,
     JOV_POS_CEKMECE_HEDEF: undefined, JOV_POS_GOSTERGE_HEDEF: undefined, JOV_POS_DONANIM_SIM: undefined,
   });
-  duzenek = await ekranDuzenegiKur();
+  ({ duzenek, gateway } = kasa);
+  demo = demoIsleyicisi();
+  gateway.varsayilan(demo);
 });
 
 afterAll(async () => {
-  await duzenek?.kapat();
-  await gateway?.kapat();
-  ortamiGeriAl?.();
+  await kasa?.kapat();
 });
 
 beforeEach(() => {
