@@ -10,6 +10,8 @@ import { arsivSatisi, yetkiKataloguYaz } from '../iadeDuzenegi';
 import { geciciVeri, ortamKur } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
 import { ekranKasasiKur } from './duzenek';
+import { gecikmeli, hataYaniti, kopar, yolDenetimiKur } from './yolDenetimi';
+import type { YolDenetimi } from './yolDenetimi';
 import type { EkranDuzenegi, EkranKasasi } from './duzenek';
 
 let duzenek: EkranDuzenegi;
@@ -18,6 +20,7 @@ let kasa: EkranKasasi;
 let veri: GeciciVeri;
 let sayfa: Page;
 let istekler: Request[];
+let yollar: YolDenetimi;
 
 beforeAll(async () => {
   kasa = await ekranKasasiKur({
@@ -84,6 +87,7 @@ async function ac(): Promise<Page> {
   sayfa.on('request', (r) => {
     if (r.url().includes('/api/yerel/')) istekler.push(r);
   });
+  yollar = await yolDenetimiKur(sayfa);
   await sayfa.goto(`${duzenek.adres}/iade/`);
   return sayfa;
 }
@@ -157,10 +161,7 @@ describe('iade ekranı', () => {
     expect(await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).count()).toBe(1);
 
     // Önizleme yanıtı yoldayken miktar değişir: gelen yanıt eski seçimin tutarıdır.
-    await p.route('**/api/yerel/iade/onizle', async (r) => {
-      await new Promise((t) => setTimeout(t, 400));
-      await r.continue();
-    });
+    yollar.kur('iade/onizle', gecikmeli(400));
     await p.keyboard.press('F4');
     await p.keyboard.press('F4');
     await alan.fill('2');
@@ -177,7 +178,7 @@ describe('iade ekranı', () => {
     // Eski fişin araması kapıda bekletilir: yanıtı yeni aramadan sonra gelir.
     let birak = (): void => undefined;
     const kapi = new Promise<void>((r) => (birak = r));
-    await p.route('**/api/yerel/iade/ara', async (r) => {
+    yollar.kur('iade/ara', async (r) => {
       if ((r.request().postDataJSON() as { fisNo?: string }).fisNo === eski) await kapi;
       await r.continue();
     });
@@ -206,10 +207,10 @@ describe('iade ekranı', () => {
     await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).waitFor();
     await p.getByLabel('Kontrol ettim, iadeyi onaylıyorum.').check();
     // Servis yanıt vermeden bağlantı kopar; ikinci istekte servis kendi hatasıyla 500 döner.
-    await p.route('**/api/yerel/iade/tamamla', (r) => r.abort('connectionrefused'), { times: 1 });
+    yollar.kur('iade/tamamla', kopar, { kez: 1 });
     await p.keyboard.press('F9');
     await p.getByRole('alert').filter({ hasText: 'Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.' }).waitFor();
-    await p.route('**/api/yerel/iade/tamamla', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"hata":"disk dolu"}' }), { times: 1 });
+    yollar.kur('iade/tamamla', hataYaniti(500, 'disk dolu'), { kez: 1 });
     await p.keyboard.press('F9');
     await p.getByRole('alert').filter({ hasText: /^disk dolu$/ }).waitFor();
 
@@ -217,7 +218,7 @@ describe('iade ekranı', () => {
     const pencere = p.getByRole('dialog');
     await pencere.getByLabel('Verilecek ürün barkodu').fill('8690000000035');
     await pencere.getByLabel('Verilecek ürün barkodu').press('Enter');
-    await p.route('**/api/yerel/iade/fissiz', (r) => r.abort('connectionrefused'), { times: 1 });
+    yollar.kur('iade/fissiz', kopar, { kez: 1 });
     await pencere.getByRole('button', { name: 'Fişsiz iadeyi kaydet' }).click();
     await pencere.getByRole('alert').filter({ hasText: 'Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.' }).waitFor();
   });
@@ -322,10 +323,7 @@ describe('iade ekranı', () => {
     await pencere.getByLabel('Verilecek ürün barkodu').fill('8690000000035');
     await pencere.getByLabel('Verilecek ürün barkodu').press('Enter');
     expect(await pencere.getByText('8690000000035 × 1').count()).toBe(2);
-    await p.route('**/api/yerel/iade/fissiz', async (r) => {
-      await new Promise((t) => setTimeout(t, 300));
-      await r.continue();
-    });
+    yollar.kur('iade/fissiz', gecikmeli(300));
     await pencere.getByRole('button', { name: 'Fişsiz iadeyi kaydet' }).dblclick();
     await pencere.getByRole('alert').waitFor();
     expect(govdeler('iade/fissiz')).toHaveLength(1);

@@ -9,6 +9,8 @@ import { veritabaniniAc } from '../../src/cekirdek/depo/veritabani';
 import { geciciVeri, ortamKur } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
 import { ekranDuzenegiKur } from './duzenek';
+import { kopar, yolDenetimiKur } from './yolDenetimi';
+import type { YolDenetimi } from './yolDenetimi';
 import type { EkranDuzenegi } from './duzenek';
 
 const barkodlar = (...b: [string, number][]) => b.map(([value, packQuantity]) => ({ value, packQuantity, unitCode: 'ADET', priority: 0 }));
@@ -46,6 +48,7 @@ let ortamiGeriAl: () => void;
 let veri: GeciciVeri;
 let sayfa: Page;
 let yerelIstekler: Request[];
+let yollar: YolDenetimi;
 
 beforeAll(async () => {
   gateway = await sahteGatewayBaslat();
@@ -85,6 +88,7 @@ async function ac(hazirla?: (p: Page) => Promise<unknown>): Promise<Page> {
   sayfa.on('request', (r) => {
     if (r.url().includes('/api/yerel/')) yerelIstekler.push(r);
   });
+  yollar = await yolDenetimiKur(sayfa);
   await hazirla?.(sayfa);
   await sayfa.goto(duzenek.adres + '/');
   return sayfa;
@@ -285,10 +289,11 @@ describe('nakit satış', () => {
 test('yarım kalan satış yeniden açılışta geri gelir ve yeni satış kimliğiyle yeniden yedeklenir', async () => {
   await ac();
   await kataloguIndir();
-  const ilkYedek = sayfa.waitForRequest((r) => r.url().endsWith('/api/yerel/acik-satis') && r.postDataJSON()?.satirlar?.length === 2);
+  // Yanıt beklenir: sayfa kapanırken yolda kalan yedek servise hiç ulaşmayabilir.
+  const ilkYedek = sayfa.waitForResponse((y) => y.url().endsWith('/api/yerel/acik-satis') && y.request().postDataJSON()?.satirlar?.length === 2);
   await okut('8691000000027');
   await okut('8691000000034');
-  const ilkId = (await ilkYedek).postDataJSON().satisId;
+  const ilkId = (await ilkYedek).request().postDataJSON().satisId;
   await sayfa.close();
 
   yerelIstekler = [];
@@ -367,7 +372,7 @@ describe('kasiyerin elinde: çift basış, odak, kopuk servis, reddedilen satı�
   test('servise ulaşılamazsa not Türkçe', async () => {
     await ac();
     await bekle(() => metin('durum-seridi')).toContain('Tarayıcı');
-    await sayfa.route('**/api/yerel/senkron', (r) => r.abort('connectionrefused'));
+    yollar.kur('senkron', kopar);
     await sayfa.getByRole('button', { name: 'Şimdi gönder' }).click();
     await bekle(() => metin('not')).toBe('Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.');
     expect(await barkodOdakta()).toBe(true);

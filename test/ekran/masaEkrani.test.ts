@@ -8,6 +8,8 @@ import type { DemoIsleyicisi } from '../../araclar/gateway/demo';
 import { geciciVeri, ortamKur } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
 import { ekranDuzenegiKur } from './duzenek';
+import { hataYaniti, kopar, yolDenetimiKur } from './yolDenetimi';
+import type { YolDenetimi } from './yolDenetimi';
 import type { EkranDuzenegi } from './duzenek';
 
 const R = '/api/m/restoran';
@@ -19,6 +21,7 @@ let veri: GeciciVeri;
 let ortamiGeriAl: () => void;
 let sayfa: Page;
 let yerelIstekler: Request[];
+let yollar: YolDenetimi;
 
 beforeAll(async () => {
   gw = await sahteGatewayBaslat();
@@ -92,6 +95,7 @@ async function ac(hazirla?: (p: Page) => Promise<unknown>): Promise<Page> {
     if (r.url().includes('/api/yerel/')) yerelIstekler.push(r);
   });
   await sayfa.addInitScript(sayilanSes);
+  yollar = await yolDenetimiKur(sayfa);
   await hazirla?.(sayfa);
   await sayfa.goto(`${duzenek.adres}/masa`);
   return sayfa;
@@ -308,6 +312,13 @@ describe('adisyon', () => {
     await ac();
     await kart(kod).click();
     await bekle(() => yanPanel().innerText()).toContain(`${kod} · Adisyon`);
+    // Okutma, adisyon yüklenip (açıksa) imleç barkod alanına geçtikten sonra başlar.
+    await bekle(() =>
+      sayfa.evaluate(() => {
+        const alan = document.querySelector('[aria-label="Ürün ekle"] input');
+        return document.querySelector('[data-testid="adisyon-satirlari"]') !== null && (alan === null || alan === document.activeElement);
+      }),
+    ).toBe(true);
   }
 
   test('satırlar, ikram, toplamlar; iptal edilen satır çizili ve düğmesiz', async () => {
@@ -392,7 +403,7 @@ describe('adisyon', () => {
     let birak = (): void => undefined;
     const kapi = new Promise<void>((r) => (birak = r));
     let ilk = true;
-    await sayfa.route('**/api/yerel/masa/satir', async (r) => {
+    yollar.kur('masa/satir', async (r) => {
       if (ilk) {
         ilk = false;
         await kapi;
@@ -412,7 +423,7 @@ describe('adisyon', () => {
     // Eklemeden sonraki yeniden okuma kapıda bekler; ikinci okutma o arada gelir.
     let birak = (): void => undefined;
     const kapi = new Promise<void>((r) => (birak = r));
-    await sayfa.route('**/api/yerel/masa/adisyon/**', async (r) => {
+    yollar.kur('masa/adisyon/**', async (r) => {
       await kapi;
       await r.continue();
     });
@@ -426,12 +437,12 @@ describe('adisyon', () => {
 
   test('satır ekleme ve mutfağa gönderim düpedüz düşerse neden söylenir; barkod alanda kalır', async () => {
     await adisyonuAc();
-    await sayfa.route('**/api/yerel/masa/satir', (r) => r.abort('connectionrefused'), { times: 1 });
+    yollar.kur('masa/satir', kopar, { kez: 1 });
     await sayfa.keyboard.type('8690000000035\n');
     await bekle(() => ileti().innerText()).toBe('Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.');
     expect(await ileti().getAttribute('role')).toBe('alert');
     expect(await sayfa.getByLabel('Barkod ya da ürün kodu').inputValue()).toBe('8690000000035');
-    await sayfa.route('**/api/yerel/masa/mutfak', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"hata":"disk dolu"}' }), { times: 1 });
+    yollar.kur('masa/mutfak', hataYaniti(500, 'disk dolu'), { kez: 1 });
     await sayfa.getByRole('button', { name: 'Mutfağa gönder' }).click();
     await bekle(() => ileti().innerText()).toBe('disk dolu');
   });

@@ -11,6 +11,8 @@ import { veritabaniniAc } from '../../src/cekirdek/depo/veritabani';
 import { geciciVeri } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
 import { ekranKasasiKur } from './duzenek';
+import { gecikmeli, kopar, yolDenetimiKur } from './yolDenetimi';
+import type { YolDenetimi } from './yolDenetimi';
 import type { EkranDuzenegi, EkranKasasi } from './duzenek';
 
 const JETON = 'vardiya-ekrani-bakim';
@@ -40,6 +42,7 @@ let kasa: EkranKasasi;
 let veri: GeciciVeri;
 let sayfa: Page;
 let istekler: Request[];
+let yollar: YolDenetimi;
 
 beforeAll(async () => {
   kasa = await ekranKasasiKur({
@@ -83,6 +86,7 @@ async function ac(): Promise<Page> {
   sayfa.on('request', (r) => {
     if (r.url().includes('/api/yerel/')) istekler.push(r);
   });
+  yollar = await yolDenetimiKur(sayfa);
   await sayfa.goto(`${duzenek.adres}/vardiya`);
   await bekle(() => metin('vardiya-durumu')).toMatch(/^Vardiya (AÇIK|KAPALI)$/);
   // İlk okuma bitince "her zaman" izinli eylemler açılır.
@@ -101,11 +105,7 @@ async function servisteAc(): Promise<void> {
 }
 
 /** İstek 200 ms geç gider: yanıt yoldayken ikinci Enter'a yer kalır. */
-const yavaslat = (y: string) =>
-  sayfa.route(`**/api/yerel/${y}`, async (r) => {
-    await new Promise((coz) => setTimeout(coz, 200));
-    await r.continue();
-  });
+const yavaslat = (y: string) => yollar.kur(y, gecikmeli(200));
 
 const kupur = (deger: string) => pencere().getByLabel(deger, { exact: true });
 
@@ -154,7 +154,7 @@ describe('vardiya kapalıyken', () => {
     expect(await pencereBasligi()).toBe('Vardiya aç');
     expect(await sifre.inputValue()).toBe('4321');
     await sifre.fill('1111');
-    await yavaslat('vardiya/ac');
+    yavaslat('vardiya/ac');
     await sifre.press('Enter');
     await sifre.press('Enter');
     await bekle(() => pencere().count()).toBe(0);
@@ -166,7 +166,7 @@ describe('vardiya kapalıyken', () => {
 
 test('servise ulaşılamazsa pencere bunu Türkçe söyler, alanlarıyla açık kalır', async () => {
   await ac();
-  await sayfa.route('**/api/yerel/vardiya/ac', (r) => r.abort('connectionrefused'));
+  yollar.kur('vardiya/ac', kopar);
   await sayfa.keyboard.press('F1');
   await kupur('20,00 TL').fill('1');
   await kupur('20,00 TL').press('Enter');
@@ -240,7 +240,7 @@ describe('vardiya açıkken', () => {
     await sifre.press('Enter');
     await bekle(() => pencere().getByRole('alert').count()).toBe(1);
     await sifre.fill('9999');
-    await yavaslat('vardiya/hareket');
+    yavaslat('vardiya/hareket');
     await sifre.press('Enter');
     await sifre.press('Enter');
     await bekle(() => pencere().count()).toBe(0);
@@ -289,7 +289,7 @@ describe('Z ve kopya fiş', () => {
     await sayfa.keyboard.press('F6');
     const sifre = pencere().getByLabel('Yetkili şifresi (kendi şifreniz)');
     await sifre.fill('9999');
-    await yavaslat('vardiya/z');
+    yavaslat('vardiya/z');
     await sayfa.keyboard.press('Enter');
     await sayfa.keyboard.press('Enter');
     await bekle(() => metin('z-sonucu')).toContain("Z sonucu BİLİNMİYOR: Z tekrarlanmadı. Cihazı denetleyip Z'yi yeniden isteyin; cihaz son Z'ye bakar.");
