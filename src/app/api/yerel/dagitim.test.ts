@@ -93,11 +93,15 @@ describe('HTTP kapısı', () => {
     expect(r.status).toBe(404);
     expect(r.headers.get('cache-control')).toBe('no-store');
     expect(await r.json()).toEqual({ hata: 'Tanımsız yerel uç: senkron' });
+    const bos = await fetch(`${s.adres}/api/yerel/`);
+    expect(bos.status).toBe(404);
+    expect(await bos.json()).toEqual({ hata: 'Tanımsız yerel uç: ' });
   });
 
   test.each(['PUT', 'DELETE', 'PATCH', 'HEAD', 'OPTIONS'])('%s sunulmaz', async (yontem) => {
     const r = await fetch(`${s.adres}/api/yerel/kiosk`, { method: yontem, body: ['HEAD', 'OPTIONS'].includes(yontem) ? undefined : '{}' });
     expect(r.status).toBe(404);
+    if (yontem !== 'HEAD') expect(await r.json()).toEqual({ hata: 'Tanımsız yerel uç: kiosk' });
   });
 
   test('1 MiB üstü gövde açık bir {hata} ile reddedilir', async () => {

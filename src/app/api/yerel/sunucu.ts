@@ -117,7 +117,7 @@ export function sunucuKur(secenekler: SunucuSecenekleri = {}): FastifyInstance {
     url: '/api/yerel/*',
     handler: async (istek, yanit) => {
       const cozum = yoluCoz(istek.raw.url ?? '');
-      if (cozum === null) return yanit.callNotFound();
+      if (cozum === null) return jsonGonder(yanit, 404, { hata: tanimsizUcMetni('') });
       if ('gecersiz' in cozum) return jsonGonder(yanit, 404, { hata: tanimsizUcMetni(cozum.gecersiz) });
       const simdiMs = saat();
       try {
@@ -131,6 +131,17 @@ export function sunucuKur(secenekler: SunucuSecenekleri = {}): FastifyInstance {
         istek.log.error({ yol: cozum.yol, hata: hataMetni(e) }, 'yerel uç hatası');
         return jsonGonder(yanit, 500, { hata: hataMetni(e) });
       }
+    },
+  });
+
+  // Yerel katman yalnız GET ve POST konuşur; başka yöntem de Türkçe 404 alır.
+  app.route({
+    method: ['PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+    url: '/api/yerel/*',
+    handler: async (istek, yanit) => {
+      const cozum = yoluCoz(istek.raw.url ?? '');
+      const yol = cozum === null ? '' : 'yol' in cozum ? cozum.yol : cozum.gecersiz;
+      return jsonGonder(yanit, 404, { hata: tanimsizUcMetni(yol) });
     },
   });
 
