@@ -68,6 +68,7 @@ export const FIYAT_KOSULU = 'sıfırdan küçük olamaz';
 export const KDV_KOSULU = '0 ile 100 arasında olmalı';
 export const iskontoKosulu = (brut: number): string => `0 ile satırın brüt tutarı (${tutarMetni(brut)}) arasında olmalı`;
 export const ODEME_KOSULU = 'sıfırdan büyük olmalı';
+export const TAKSIT_KOSULU = 'sıfır ya da pozitif bir tam sayı olmalı';
 
 export const SATIS_NUMARASI_BOS = 'Satış gövdesi hatalı: satış numarası ("numara") boş olamaz.';
 
@@ -134,6 +135,9 @@ function odemeOku(ham: unknown, sira: number): OdemeBacagi {
   const tutar = sayi(ham, 'tutar', yer);
   // Yalnız nakit yuvarlama farkı eksi ya da sıfır olabilir.
   if (tur !== 'Yuvarlama') kosulaUymali(tutar > 0, yer, 'tutar', ODEME_KOSULU);
+  // Taksit sayısı fişe ve ERP'ye olduğu gibi gider: eksi ya da kesirli sayı fişten önce reddedilir.
+  const taksit = sayi(ham, 'taksit', yer, 0);
+  kosulaUymali(Number.isInteger(taksit) && taksit >= 0, yer, 'taksit', TAKSIT_KOSULU);
   return {
     tur,
     tutar,
@@ -142,7 +146,7 @@ function odemeOku(ham: unknown, sira: number): OdemeBacagi {
     cekKodu: belkiMetin(ham, 'cekKodu', yer),
     referans: belkiMetin(ham, 'referans', yer),
     kartMaskesi: belkiMetin(ham, 'kartMaskesi', yer),
-    taksit: sayi(ham, 'taksit', yer, 0),
+    taksit,
     kartYeri: belkiMetin(ham, 'kartYeri', yer),
   };
 }

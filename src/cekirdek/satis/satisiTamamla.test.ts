@@ -96,6 +96,8 @@ describe('ret kuralları', () => {
     ['indirim brütü aşar', satis({ satirlar: [satir({ iskonto: 10.01 })] }), 'Satış gövdesi hatalı: 1. satırın "iskonto" alanı 0 ile satırın brüt tutarı (10,00) arasında olmalı.'],
     ['ödeme sıfır', satis({ odemeler: [nakit(12), nakit(0)] }), 'Satış gövdesi hatalı: 2. ödemenin "tutar" alanı sıfırdan büyük olmalı.'],
     ['ödeme eksi', satis({ odemeler: [nakit(13), { tur: 'Kart', tutar: -1, kartYeri: 'Okc' }] }), 'Satış gövdesi hatalı: 2. ödemenin "tutar" alanı sıfırdan büyük olmalı.'],
+    ['taksit eksi', satis({ odemeler: [{ tur: 'Kart', tutar: 12, kartYeri: 'Okc', taksit: -3 }] }), 'Satış gövdesi hatalı: 1. ödemenin "taksit" alanı sıfır ya da pozitif bir tam sayı olmalı.'],
+    ['taksit kesirli', satis({ odemeler: [{ tur: 'Kart', tutar: 12, kartYeri: 'Okc', taksit: 2.5 }] }), 'Satış gövdesi hatalı: 1. ödemenin "taksit" alanı sıfır ya da pozitif bir tam sayı olmalı.'],
   ])('%s', (_ad, govde, hata) => {
     musteriYaz('m-null', null);
     musteriYaz('m-eksi', -20);
