@@ -10,7 +10,7 @@ import { arsivSatisi, yetkiKataloguYaz } from '../iadeDuzenegi';
 import { geciciVeri, ortamKur } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
 import { ekranKasasiKur } from './duzenek';
-import { gecikmeli, hataYaniti, kopar, yolDenetimiKur } from './yolDenetimi';
+import { hataYaniti, kapiKur, kopar, yolDenetimiKur } from './yolDenetimi';
 import type { YolDenetimi } from './yolDenetimi';
 import type { EkranDuzenegi, EkranKasasi } from './duzenek';
 
@@ -161,11 +161,15 @@ describe('iade ekranı', () => {
     expect(await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).count()).toBe(1);
 
     // Önizleme yanıtı yoldayken miktar değişir: gelen yanıt eski seçimin tutarıdır.
-    yollar.kur('iade/onizle', gecikmeli(400));
+    const kapi = kapiKur();
+    yollar.kur('iade/onizle', kapi.davranis);
     await p.keyboard.press('F4');
     await p.keyboard.press('F4');
     await alan.fill('2');
-    await p.waitForTimeout(800);
+    const gecYanit = p.waitForResponse((r) => r.url().endsWith('/api/yerel/iade/onizle'));
+    kapi.birak();
+    await gecYanit;
+    await p.waitForTimeout(200);
     // Aynı seçimlerle çift F4 tek istek.
     expect(govdeler('iade/onizle')).toHaveLength(2);
     expect(await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).count()).toBe(0);
@@ -323,8 +327,10 @@ describe('iade ekranı', () => {
     await pencere.getByLabel('Verilecek ürün barkodu').fill('8690000000035');
     await pencere.getByLabel('Verilecek ürün barkodu').press('Enter');
     expect(await pencere.getByText('8690000000035 × 1').count()).toBe(2);
-    yollar.kur('iade/fissiz', gecikmeli(300));
+    const kapi = kapiKur();
+    yollar.kur('iade/fissiz', kapi.davranis);
     await pencere.getByRole('button', { name: 'Fişsiz iadeyi kaydet' }).dblclick();
+    kapi.birak();
     await pencere.getByRole('alert').waitFor();
     expect(govdeler('iade/fissiz')).toHaveLength(1);
     expect(govdeler('iade/fissiz')[0]).toMatchObject({ neden: 'Begenmedi', urunler: [{ barkod: '8690000000035', miktar: 1 }, { barkod: '8690000000035', miktar: 1 }], kimlikAdi: '' });

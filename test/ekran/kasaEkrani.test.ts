@@ -312,9 +312,10 @@ test('bakım turu turDakika dakikada bir gönderir; ayar değişince süre yenid
   await ac((p) => p.clock.install());
   await bekle(() => metin('durum-seridi')).toContain('Tarayıcı');
   const senkronlar = () => istekAdlari().filter((a) => a === 'POST senkron').length;
-  await sayfa.clock.runFor(4 * 60_000 + 59_000);
+  // Saat gerçek zamanla da akar: sayfa açılırken geçen saniyeler için yarım dakika pay bırakılır.
+  await sayfa.clock.runFor(4 * 60_000 + 30_000);
   expect(senkronlar()).toBe(0);
-  await sayfa.clock.runFor(1_000);
+  await sayfa.clock.runFor(30_000);
   await bekle(senkronlar).toBe(1);
 
   gateway.yanitla('GET', '/api/m/pos/pos/terminals/K1', { govde: { syncIntervalMinutes: 2 } }, 1);

@@ -11,7 +11,7 @@ import { veritabaniniAc } from '../../src/cekirdek/depo/veritabani';
 import { geciciVeri } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
 import { ekranKasasiKur } from './duzenek';
-import { gecikmeli, kopar, yolDenetimiKur } from './yolDenetimi';
+import { kapiKur, kopar, yolDenetimiKur } from './yolDenetimi';
 import type { YolDenetimi } from './yolDenetimi';
 import type { EkranDuzenegi, EkranKasasi } from './duzenek';
 
@@ -104,8 +104,12 @@ async function servisteAc(): Promise<void> {
   expect(((await y.json()) as { tamam: boolean }).tamam).toBe(true);
 }
 
-/** İstek 200 ms geç gider: yanıt yoldayken ikinci Enter'a yer kalır. */
-const yavaslat = (y: string) => yollar.kur(y, gecikmeli(200));
+/** İstek, dönen işlev çağrılana dek kapıda bekler: yanıt yoldayken ikinci Enter'a yer kalır. */
+const beklet = (y: string): (() => void) => {
+  const kapi = kapiKur();
+  yollar.kur(y, kapi.davranis);
+  return kapi.birak;
+};
 
 const kupur = (deger: string) => pencere().getByLabel(deger, { exact: true });
 
@@ -154,9 +158,10 @@ describe('vardiya kapalıyken', () => {
     expect(await pencereBasligi()).toBe('Vardiya aç');
     expect(await sifre.inputValue()).toBe('4321');
     await sifre.fill('1111');
-    yavaslat('vardiya/ac');
+    const birak = beklet('vardiya/ac');
     await sifre.press('Enter');
     await sifre.press('Enter');
+    birak();
     await bekle(() => pencere().count()).toBe(0);
     expect(govdeler('vardiya/ac')).toHaveLength(2);
     expect(sayac("SELECT COUNT(*) FROM vardiya WHERE durum = 'acik'")).toBe(1);
@@ -240,9 +245,10 @@ describe('vardiya açıkken', () => {
     await sifre.press('Enter');
     await bekle(() => pencere().getByRole('alert').count()).toBe(1);
     await sifre.fill('9999');
-    yavaslat('vardiya/hareket');
+    const birak = beklet('vardiya/hareket');
     await sifre.press('Enter');
     await sifre.press('Enter');
+    birak();
     await bekle(() => pencere().count()).toBe(0);
     const gonderilen = govdeler('vardiya/hareket');
     expect(gonderilen).toHaveLength(2);
@@ -289,9 +295,10 @@ describe('Z ve kopya fiş', () => {
     await sayfa.keyboard.press('F6');
     const sifre = pencere().getByLabel('Yetkili şifresi (kendi şifreniz)');
     await sifre.fill('9999');
-    yavaslat('vardiya/z');
+    const birak = beklet('vardiya/z');
     await sayfa.keyboard.press('Enter');
     await sayfa.keyboard.press('Enter');
+    birak();
     await bekle(() => metin('z-sonucu')).toContain("Z sonucu BİLİNMİYOR: Z tekrarlanmadı. Cihazı denetleyip Z'yi yeniden isteyin; cihaz son Z'ye bakar.");
     expect(await metin('z-sonucu')).toContain('Karşılaştırma');
     expect(govdeler('vardiya/z')).toEqual([{ sifre: '9999' }]);

@@ -56,16 +56,21 @@ export async function yolDenetimiKur(sayfa: Page): Promise<YolDenetimi> {
 /** Servis yanıt vermeden bağlantı kopar. */
 export const kopar: YolDavranisi = (r) => r.abort('connectionrefused');
 
-/** İstek `ms` geç servise gider. */
-export const gecikmeli =
-  (ms: number): YolDavranisi =>
-  async (r) => {
-    await new Promise((coz) => setTimeout(coz, ms));
-    await r.continue();
-  };
-
 /** Servisin kendi hatası gibi bir JSON yanıtı. */
 export const hataYaniti =
   (durum: number, hata: string): YolDavranisi =>
   (r) =>
     r.fulfill({ status: durum, contentType: 'application/json', body: JSON.stringify({ hata }) });
+
+/** İstekler `birak` çağrılana dek kapıda bekler, sonra servise gider (çift basışı zamana bağlamadan sınamak için). */
+export function kapiKur(): { readonly davranis: YolDavranisi; birak(): void } {
+  let birak = (): void => undefined;
+  const kapi = new Promise<void>((coz) => (birak = coz));
+  return {
+    davranis: async (r) => {
+      await kapi;
+      await r.continue();
+    },
+    birak: () => birak(),
+  };
+}
