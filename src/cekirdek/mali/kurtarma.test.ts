@@ -282,6 +282,22 @@ describe('köprünün yazılı yanıtlarıyla', () => {
     expect(kuyruk('YetkiliIslem')).toEqual([]);
   });
 
+  // Başka satışın fişsiz sonucuyla vazgeçmek, fişi kesilmiş olabilecek bu satışı yeniden ödetirdi.
+  test.each([
+    ['çözülmüş yanıtta (onaydan önce reddedilir)', () => rapor({ key: 'K1-K2-1', resolved: true, requiresHuman: true, reason: 'İptal edildi.' }), () => uygulandi()],
+    ['ApplyRecovery yanıtında', () => rapor(), () => uygulandi({ key: 'K1-K2-1', message: 'İptal edildi.' })],
+  ])('başka anahtarlı fişsiz sonuçla satıştan vazgeçilmez: %s', async (_ad, r, u) => {
+    await satisiBelirsizBirak();
+    recover = r;
+    uygula = u;
+    expect((await srv.post('mali/kurtarma', { sifre: '9999' })).govde).toEqual({
+      tamam: false,
+      ileti: "Köprünün bildirdiği sonuç bekleyen satışa ait değil (köprü: K1-K2-1, kasa: K1-K1-1): satıştan vazgeçilmedi, satış bekliyor. Mağaza yöneticisi ÖKC'yi denetlemeli.",
+    });
+    expect(onKayitlar()).toEqual([{ anahtar: ANAHTAR, durum: 'bekliyor', sonuc: null }]);
+    expect(kuyruk('YetkiliIslem')).toEqual([]);
+  });
+
   test.each([
     ['iletisiz', yanit({ ok: false, code: 'x', message: null, payload: null }), 'Kurtarma uygulanamadı.'],
     ['iletili', yanit({ ok: false, code: 'x', message: 'Cihaz meşgul.', payload: null }), 'Cihaz meşgul.'],

@@ -26,6 +26,9 @@ export const VAZGECME_EKI = 'Satış ekranda duruyor; ödemeyi yeniden alabilirs
 // Başka satışın fişini bu satışa yazmak bir satışı kaybettirir, ötekini iki kez sayar.
 export const fisBaskaSatisinMetni = (fisNo: string, kopruAnahtari: string | null, anahtar: string): string =>
   `Köprünün bildirdiği fiş (${fisNo}) bekleyen satışa ait değil (köprü: ${kopruAnahtari ?? '-'}, kasa: ${anahtar}): hiçbir şey kaydedilmedi, satış bekliyor. Mağaza yöneticisi ÖKC'yi denetlemeli.`;
+// Başka satışın sonucuyla bu satıştan vazgeçmek, fişi kesilmiş olabilecek satışı yeniden ödetir.
+export const sonucBaskaSatisinMetni = (kopruAnahtari: string | null, anahtar: string): string =>
+  `Köprünün bildirdiği sonuç bekleyen satışa ait değil (köprü: ${kopruAnahtari ?? '-'}, kasa: ${anahtar}): satıştan vazgeçilmedi, satış bekliyor. Mağaza yöneticisi ÖKC'yi denetlemeli.`;
 export const fisTutariUyusmuyorMetni = (fisNo: string, fisTutari: number, satisTutari: number): string =>
   `Köprünün bildirdiği fişin (${fisNo}) tutarı ${tutarMetni(fisTutari)} TL, bekleyen satışınki ${tutarMetni(satisTutari)} TL: fiş bu satışla uyuşmuyor, hiçbir şey kaydedilmedi, satış bekliyor. Mağaza yöneticisi ÖKC'yi denetlemeli.`;
 

@@ -8,7 +8,7 @@ import { kopruCagir, kopruIstekKimligi } from './kopru';
 import { OKC_KURTARMA_ISLEMI } from './kopruIslemi';
 import { kurtarmaBilgisi } from './kurtarmaResmi';
 import type { MaliIslemYaniti } from './kurtarmaSonucu';
-import { fisiDenetle, kurtarilanFisiKaydet, kurtarmadanVazgec } from './kurtarmaSonucu';
+import { fisiDenetle, kurtarilanFisiKaydet, kurtarmadanVazgec, sonucBaskaSatisinMetni } from './kurtarmaSonucu';
 import { kopruFisiOku } from './maliSatisDamga';
 import { maliSirada } from './maliSira';
 import type { MaliOnKayit } from './onKayit';
@@ -33,7 +33,8 @@ const metin = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /**
  * Köprünün yanıtındaki sonuç, önce yazmadan denetlenir: ret, ya da işlenecek adım (fiş varsa
- * kayıt, yoksa vazgeçme). `receipt` alanı hiç yoksa ya da null ise fiş yoktur.
+ * kayıt, yoksa vazgeçme). `receipt` alanı hiç yoksa ya da null ise fiş yoktur. İkisi de ancak
+ * köprünün anahtarı bekleyen satışınkiyse.
  */
 function sonucHazirla(
   kayit: MaliOnKayit | null,
@@ -42,7 +43,10 @@ function sonucHazirla(
   sebep: string,
   simdiMs: number,
 ): { readonly red: MaliIslemYaniti } | { readonly isle: () => MaliIslemYaniti } {
-  if (hamFis === undefined || hamFis === null) return { isle: () => kurtarmadanVazgec(kayit, sebep) };
+  if (hamFis === undefined || hamFis === null) {
+    if (kayit !== null && kopruAnahtari !== kayit.anahtar) return { red: { tamam: false, ileti: sonucBaskaSatisinMetni(kopruAnahtari, kayit.anahtar) } };
+    return { isle: () => kurtarmadanVazgec(kayit, sebep) };
+  }
   const fis = kopruFisiOku(hamFis);
   if (fis === null) return { red: { tamam: false, ileti: fisOkunamadiMetni(kayit?.anahtar ?? kopruAnahtari ?? '-') } };
   const denetim = fisiDenetle(kayit, fis, kopruAnahtari);
