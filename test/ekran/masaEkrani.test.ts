@@ -169,6 +169,21 @@ describe('salon ve kartlar', () => {
     expect(await kart('B1').count()).toBe(1);
   });
 
+  test('artık seçili olmayan bölümün geç gelen reddi de gösterilmez', async () => {
+    await ac();
+    await bekle(() => kart('S1').count()).toBe(1);
+    gw.yanitla('GET', `${R}/floor`, (i) => (i.sorgu.sectionId === 'bolum-salon' ? { gecikmeMs: 1500, durum: 503 } : undefined));
+    const sekmeler = sayfa.getByRole('group', { name: 'Bölümler' }).getByRole('button');
+    const gecYanit = sayfa.waitForResponse((r) => r.url().endsWith('/api/yerel/masa/salon/bolum-salon'));
+    await sekmeler.nth(0).click();
+    await sekmeler.nth(1).click();
+    await bekle(() => kart('B1').count()).toBe(1);
+    await gecYanit;
+    await sayfa.waitForTimeout(100);
+    expect(await ileti().count()).toBe(0);
+    expect(await kart('B1').count()).toBe(1);
+  });
+
   test('aktif bölüm yoksa açıklama; reddedilen bölüm okumasında yalnız hata', async () => {
     gw.yanitla('GET', `${R}/sections`, { govde: [{ id: 'x', name: 'X', isActive: false, sortOrder: 1 }] }, 1);
     await ac();

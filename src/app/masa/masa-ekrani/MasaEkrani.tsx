@@ -44,8 +44,7 @@ export function MasaEkrani({ istemci = yerelIstemci }: MasaEkraniOzellikleri) {
   const salonuYukle = useCallback(
     async (bolumId: string): Promise<void> => {
       const s = await istemci.yerelOku<MasaSonucu<readonly MasaDurumu[]>>(`masa/salon/${encodeURIComponent(bolumId)}`);
-      gonder({ tur: 'salon', bolumId, masalar: s.deger ?? [] });
-      if (!s.tamam) gonder({ tur: 'ileti', ileti: hata(s.ileti) });
+      gonder({ tur: 'salon', bolumId, masalar: s.deger ?? [], ileti: s.tamam ? null : hata(s.ileti) });
     },
     [istemci],
   );

@@ -36,7 +36,7 @@ export type MasaEylemi =
   | { readonly tur: 'bolumler'; readonly bolumler: readonly Bolum[] }
   | { readonly tur: 'ileti'; readonly ileti: EkranIletisi | null }
   | { readonly tur: 'bolumSec'; readonly bolumId: string }
-  | { readonly tur: 'salon'; readonly bolumId: string; readonly masalar: readonly MasaDurumu[] }
+  | { readonly tur: 'salon'; readonly bolumId: string; readonly masalar: readonly MasaDurumu[]; readonly ileti: EkranIletisi | null }
   | { readonly tur: 'masaSec'; readonly masaId: string }
   | { readonly tur: 'kisi'; readonly metin: string }
   | { readonly tur: 'acilis'; readonly suruyor: boolean }
@@ -57,9 +57,9 @@ export function masaIndirgeyici(d: MasaEkranDurumu, e: MasaEylemi): MasaEkranDur
       // Eski salon yenisi gelene dek görünür kalır.
       return { ...d, seciliBolum: e.bolumId, seciliMasaId: null, ileti: null };
     case 'salon':
-      // Artık seçili olmayan bölümün yanıtı atılır: A'nın masaları B sekmesinde görünmez.
+      // Artık seçili olmayan bölümün yanıtı atılır: A'nın masaları da reddi de B sekmesinde görünmez.
       if (e.bolumId !== d.seciliBolum) return d;
-      return { ...d, salon: e.masalar };
+      return e.ileti === null ? { ...d, salon: e.masalar } : { ...d, salon: e.masalar, ileti: e.ileti };
     case 'masaSec':
       return { ...d, seciliMasaId: e.masaId, ileti: null };
     case 'kisi':
