@@ -1,5 +1,5 @@
 // JSON olmayan gövde: yanıt da günlük satırı da sabit metindir, gövdeden parça alıntılanmaz
-// (gövde PIN ve kiosk çıkış şifresi taşır). Durum kodu 500 kalır.
+// (gövde PIN ve kiosk çıkış şifresi taşır). Durum kodu ucunki kalır: çoğunda 500, kurtarma uçlarında 400.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { GeciciVeri } from './yardimci';
@@ -14,7 +14,17 @@ const GOVDELER: readonly [string, string][] = [
   ['yarım kalmış', `{"sifre": "${PIN}"`],
   ['tırnaksız değer', `{"sifre": ${PIN}x}`],
 ];
-const UCLAR = ['onay', 'vardiya/ac', 'vardiya/hareket', 'vardiya/z', 'kiosk/cikis', 'mali/satis', 'satis', 'iptal/kayit'];
+const JSON_DEGIL = 'İstek gövdesi JSON değil.';
+// Kurtarma uçları gövdeyi kendileri okur ve bozuk gövdeye 400 verir: metin yine sabit, günlükte yalnız istek satırı.
+const NESNE_OLMALI = 'İstek gövdesi bir JSON nesnesi olmalı.';
+const jsonDegilSatiri = (yol: string): [string, number, string, string] => [yol, 500, JSON_DEGIL, JSON_DEGIL];
+// [uç, durum, yanıttaki hata, günlükte geçen]
+const UCLAR: readonly [string, number, string, string][] = [
+  ...['onay', 'vardiya/ac', 'vardiya/hareket', 'vardiya/z', 'kiosk/cikis', 'mali/satis', 'satis', 'iptal/kayit'].map(jsonDegilSatiri),
+  ...['iade/tamamla', 'iade/degisim', 'iade/fissiz', 'iade/kart-karar'].map(jsonDegilSatiri),
+  ['mali/kurtarma', 400, NESNE_OLMALI, '/api/yerel/mali/kurtarma'],
+  ['mali/eslestir', 400, NESNE_OLMALI, '/api/yerel/mali/eslestir'],
+];
 
 let veri: GeciciVeri;
 let geri: () => void;
@@ -38,14 +48,14 @@ afterAll(async () => {
 });
 
 describe.each(GOVDELER)('%s gövde', (_ad, govde) => {
-  test.each(UCLAR)('%s: 500, sabit metin, PIN ne yanıtta ne günlükte', async (yol) => {
+  test.each(UCLAR)('%s: %i, sabit metin, PIN ne yanıtta ne günlükte', async (yol, durum, hata, gunlukte) => {
     gunluk.length = 0;
     const r = await fetch(`${adres}/api/yerel/${yol}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: govde });
     const metin = await r.text();
-    expect(r.status).toBe(500);
-    expect(JSON.parse(metin)).toEqual({ hata: 'İstek gövdesi JSON değil.' });
+    expect(r.status).toBe(durum);
+    expect(JSON.parse(metin)).toEqual({ hata });
     const satirlar = gunluk.join('');
-    expect(satirlar).toContain('İstek gövdesi JSON değil.');
+    expect(satirlar).toContain(gunlukte);
     expect(satirlar).not.toContain(PIN);
   });
 });
