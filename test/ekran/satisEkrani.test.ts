@@ -165,6 +165,11 @@ describe('belirsiz barkod', () => {
     await bekle(() => metin('not')).toBe('Ekmek 250 g eklendi (seçildi).');
     expect(await satirlar()).toEqual(['Ekmek 250 g (EKMEK) 4 C62 × 10.00 40.40']);
     expect(await odak()).toBe('barkod-alani');
+    // Seçimi yapan rakam pencerenindir: sonraki önek ona eklenmez, alana da yazılmaz.
+    expect(await sayfa.getByTestId('onek').count()).toBe(0);
+    expect(await sayfa.locator('#barkod-alani').inputValue()).toBe('');
+    await sayfa.keyboard.type('3*');
+    await bekle(() => sayfa.getByTestId('onek').textContent()).toBe(' — miktar öneki: 3');
   });
 });
 

@@ -6,7 +6,7 @@ export interface PencereKabuguOzellikleri {
   readonly baslik: string;
   readonly aciklama?: string;
   readonly kapat: () => void;
-  /** Escape dışındaki her tuş; sonra tuş sayfaya olağan yolla gider. */
+  /** Escape dışındaki her tuş. İşleyicinin işlediği (varsayılanını engellediği) tuş sayfaya gitmez; gerisi olağan yolla gider. */
   readonly tusIsleyici?: (olay: KeyboardEvent<HTMLDivElement>) => void;
   readonly children?: ReactNode;
 }
@@ -57,7 +57,10 @@ export function PencereKabugu({ baslik, aciklama, kapat, tusIsleyici, children }
         aria-label={baslik}
         tabIndex={-1}
         onKeyDown={(olay) => {
-          if (olay.key !== 'Escape') tusIsleyici?.(olay);
+          if (olay.key === 'Escape') return;
+          tusIsleyici?.(olay);
+          // Pencerede seçim yapan rakam ya da onaylayan Enter sayfanın tuş dinleyicisine ulaşıp önek ya da komut olmasın.
+          if (olay.isDefaultPrevented()) olay.stopPropagation();
         }}
       >
         <h2>{baslik}</h2>
