@@ -145,13 +145,22 @@ describe('güncelleme sorusu', () => {
   test('saatte bir; ilk soru bir saat sonra; izin verilince metin sayfaya gider', async () => {
     const e = sahteEv();
     const saat = elleSaat(23);
+    // Kabukla servis arasında kaydeden bir aracı: kabuğun gönderdiği gövde olduğu gibi görülür.
     const istekler: unknown[] = [];
-    const asil = globalThis.fetch;
-    vi.spyOn(globalThis, 'fetch').mockImplementation((adres, secenek) => {
-      if (String(adres).endsWith('/api/yerel/guncelleme/pencere')) istekler.push(JSON.parse(String(secenek?.body)));
-      return asil(adres, secenek);
+    const araci = createServer((i, y) => {
+      const parcalar: Buffer[] = [];
+      i.on('data', (p: Buffer) => parcalar.push(p));
+      i.on('end', () => {
+        const govde = Buffer.concat(parcalar).toString('utf8');
+        if (i.url === '/api/yerel/guncelleme/pencere') istekler.push(JSON.parse(govde));
+        void fetch(`${s.adres}${i.url ?? ''}`, { method: i.method, headers: { 'content-type': 'application/json' }, body: i.method === 'GET' ? undefined : govde }).then(
+          async (r) => y.writeHead(r.status, { 'content-type': 'application/json' }).end(await r.text()),
+        );
+      });
     });
-    const k = await kabukBaslat(ayarla({ JOV_POS_ACILIS: 'abc' }), e.ev, saat.saat);
+    await new Promise<void>((r) => araci.listen(0, '127.0.0.1', r));
+    const aracidan = `http://127.0.0.1:${(araci.address() as AddressInfo).port}`;
+    const k = await kabukBaslat(ayarla({ JOV_POS_ACILIS: 'abc', JOV_POS_EKRAN: aracidan }), e.ev, saat.saat);
     expect(saat.aralik()).toBe(3_600_000);
     expect(istekler).toEqual([]);
     await k.guncellemeSor();
@@ -160,7 +169,7 @@ describe('güncelleme sorusu', () => {
     await k.cikis('cikis-1');
     await k.bitti;
     expect(saat.calisiyor()).toBe(false);
-    vi.restoreAllMocks();
+    araci.close();
   });
 
   test('mesai içinde izin yok; servis durmuşsa sessiz', async () => {

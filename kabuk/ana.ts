@@ -1,5 +1,7 @@
 // Kiosk kabuğunun mantığı: tek pencere, sayfaya dar bir köprü, parolasız kapanmayan pencere ve
 // saatlik güncelleme sorusu. Kabuk hiçbir kuralı kendisi bilmez; her kararı yerel katmana sorar.
+import { request as httpIstegi } from 'node:http';
+import { request as httpsIstegi } from 'node:https';
 import { GUNCELLEME_ARALIGI_MS } from '../src/cekirdek/yapilandirma/kabukAyarlari';
 import type { KabukAyarlari } from '../src/cekirdek/yapilandirma/kabukAyarlari';
 import { donanimIzni, donanimKaynaklari } from './donanim';
@@ -29,17 +31,31 @@ export function kopruYoluGecerli(yol: string): boolean {
   return !yol.split('/').some((p) => p === '..' || p === '.');
 }
 
-/** Yerel katmana bir çağrı. Zaman aşımı yok: bir `mali/satis` ÖKC'yi on beş dakika bekleyebilir. */
+/**
+ * Yerel katmana bir çağrı. Zaman aşımı yok: bir `mali/satis` ÖKC'yi on beş dakika bekleyebilir.
+ * Node'un fetch'i yanıt başlıklarını en çok beş dakika bekler; bu yüzden düz node:http(s).
+ */
 export async function yerel(ekran: string, yol: string, govde?: unknown, yontem: Yontem = 'POST'): Promise<unknown> {
   if (!kopruYoluGecerli(yol)) throw new Error(YOL_GECERSIZ);
-  const yanit = await fetch(`${ekran}/api/yerel/${yol}`, {
-    method: yontem,
-    headers: { 'content-type': 'application/json' },
-    body: yontem === 'GET' ? undefined : JSON.stringify(govde ?? {}),
-    redirect: 'manual',
+  const govdeMetni = yontem === 'GET' ? undefined : JSON.stringify(govde ?? {});
+  const { durum, metin } = await new Promise<{ durum: number; metin: string }>((coz, reddet) => {
+    const adres = new URL(`${ekran}/api/yerel/${yol}`);
+    const istek = (adres.protocol === 'https:' ? httpsIstegi : httpIstegi)(
+      adres,
+      { method: yontem, headers: govdeMetni === undefined ? {} : { 'content-type': 'application/json' } },
+      (yanit) => {
+        const parcalar: Buffer[] = [];
+        yanit.on('data', (p: Buffer) => parcalar.push(p));
+        yanit.on('end', () => coz({ durum: yanit.statusCode ?? 0, metin: Buffer.concat(parcalar).toString('utf8') }));
+        yanit.on('error', reddet);
+      },
+    );
+    istek.on('error', reddet);
+    istek.end(govdeMetni);
   });
-  if (!yanit.ok) throw new Error(yanitVermediMetni(yanit.status));
-  return (await yanit.json()) as unknown;
+  // Yönlendirme izlenmez: 3xx de yanıt vermemiş sayılır.
+  if (durum < 200 || durum > 299) throw new Error(yanitVermediMetni(durum));
+  return JSON.parse(metin) as unknown;
 }
 
 export interface Saat {
