@@ -202,11 +202,19 @@ describe('iade ekranı', () => {
     expect(await p.getByRole('heading', { name: new RegExp(`^Fiş: ${eski}`) }).count()).toBe(0);
   });
 
-  test('para oynatan istek düpedüz düşerse neden söylenir: tamamlama sayfada, fişsiz iade pencerede', async () => {
+  test('istek düpedüz düşerse neden söylenir: arama ve önizleme sayfada, tamamlama sayfada, fişsiz iade pencerede', async () => {
     const numara = await satisYap();
     const p = await ac();
+    // Servise ulaşılamayan arama "sonuç yok" gibi görünmemeli.
+    yollar.kur('iade/ara', kopar, { kez: 1 });
+    await p.getByLabel('QR / fiş no / satış no (okutun)').fill(numara);
+    await p.keyboard.press('Enter');
+    await p.getByRole('alert').filter({ hasText: 'Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.' }).waitFor();
     await fisiBul(p, numara);
     await p.getByLabel('İade miktarı: Ekmek 250 g').fill('1');
+    yollar.kur('iade/onizle', kopar, { kez: 1 });
+    await p.keyboard.press('F4');
+    await p.getByRole('alert').filter({ hasText: 'Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.' }).waitFor();
     await p.keyboard.press('F4');
     await p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' }).waitFor();
     await p.getByLabel('Kontrol ettim, iadeyi onaylıyorum.').check();

@@ -233,10 +233,15 @@ describe('masa açma', () => {
     expect(await yanPanel().innerText()).toContain('Adisyonda satır yok.');
   });
 
-  test('ERP reddi hata iletisi olarak', async () => {
+  test('düpedüz düşen istek ve ERP reddi hata iletisi olarak', async () => {
     gw.yanitla('POST', `${R}/sessions`, { durum: 422, govde: { errorCode: 'GuestCountRequired', detail: 'Kişi sayısı zorunlu.' } });
     await ac();
     await kart('S3').click();
+    yollar.kur('masa/ac', kopar, { kez: 1 });
+    await sayfa.getByRole('button', { name: 'Masayı aç' }).click();
+    await bekle(() => ileti().innerText()).toBe('Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.');
+    expect(await ileti().getAttribute('role')).toBe('alert');
+    await bekle(() => sayfa.getByRole('button', { name: 'Masayı aç' }).isEnabled()).toBe(true);
     await sayfa.getByRole('button', { name: 'Masayı aç' }).click();
     await bekle(() => ileti().innerText()).toBe('Kişi sayısı zorunlu.');
   });
@@ -546,14 +551,23 @@ describe('taşı, birleştir, böl', () => {
     expect(new URL(sayfa.url()).pathname).toBe('/masa');
   });
 
-  test('taşı: onay masayı taşır, seçim temizlenir, salon yenilenir', async () => {
+  test('taşı: onay masayı taşır, seçim temizlenir, salon yenilenir; düpedüz düşen istek pencerede söylenir', async () => {
     const p = await pencereAc('Taşı');
     const onayla = p.getByRole('button', { name: 'Onayla' });
     expect(await onayla.isDisabled()).toBe(true);
     await p.getByLabel('Hedef masa').selectOption({ label: 'S3 · Köşe' });
+    // ERP'deki adisyonu değiştiren istek servise ulaşmadıysa garson bunu görmeli.
+    yollar.kur('masa/tasi', kopar, { kez: 1 });
+    await onayla.click();
+    await p.getByRole('alert').filter({ hasText: 'Yerel katmana ulaşılamadı: kasa servisi yanıt vermiyor.' }).waitFor();
     await onayla.click();
     await bekle(() => ileti().innerText()).toBe('Adisyon taşındı.');
-    expect(yerelYazmalar('masa/tasi')).toEqual([{ adisyonId: 'ad-1001', hedefMasaId: 'm-s3' }]);
+    // İlki yolda koptu, ikincisi servise ulaştı.
+    expect(yerelYazmalar('masa/tasi')).toEqual([
+      { adisyonId: 'ad-1001', hedefMasaId: 'm-s3' },
+      { adisyonId: 'ad-1001', hedefMasaId: 'm-s3' },
+    ]);
+    expect(gatewayIstekleri('POST', /\/move$/)).toHaveLength(1);
     expect(await yanPanel().innerText()).toBe('İşlem için bir masa seçin.');
     await bekle(() => kart('S3').innerText()).toContain('Dolu');
     expect(await kart('S2').innerText()).toContain('Boş');

@@ -127,7 +127,9 @@ export function IadeEkrani() {
     let y: FisAramaSonucu;
     try {
       y = await yerelYaz<FisAramaSonucu>('iade/ara', istek);
-    } catch {
+    } catch (e) {
+      // Servise ulaşılamayan arama boş sonuç gibi görünmemeli.
+      if (sira === aramaSirasi.current) setIleti({ tur: 'hata', metin: hataMetni(e) });
       return;
     } finally {
       if (yoldakiArama.current === anahtar) yoldakiArama.current = null;
@@ -150,7 +152,8 @@ export function IadeEkrani() {
     let y: IadeOnizlemeYaniti;
     try {
       y = await yerelYaz<IadeOnizlemeYaniti>('iade/onizle', { fis: secili, secim: secimler, neden });
-    } catch {
+    } catch (e) {
+      if (surum.current === istekSurumu) setIleti({ tur: 'hata', metin: hataMetni(e) });
       return;
     } finally {
       if (yoldakiOnizleme.current === istekSurumu) yoldakiOnizleme.current = null;

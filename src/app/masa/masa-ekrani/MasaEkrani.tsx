@@ -122,7 +122,8 @@ export function MasaEkrani({ istemci = yerelIstemci }: MasaEkraniOzellikleri) {
       if (s.tamam) gonder({ tur: 'kisi', metin: '' });
       await masalariYenile();
     } catch (e) {
-      sessizce('Masa açılamadı')(e);
+      // Açılmayan masa sessiz kalmamalı: garson masanın açılıp açılmadığını bilemez.
+      gonder({ tur: 'ileti', ileti: hata(hataMetni(e)) });
     } finally {
       aciliyor.current = false;
       gonder({ tur: 'acilis', suruyor: false });
@@ -141,7 +142,7 @@ export function MasaEkrani({ istemci = yerelIstemci }: MasaEkraniOzellikleri) {
       cagrilar.duyuruyuKapat();
       await cagrilar.yokla();
     } catch (e) {
-      sessizce('Çağrı kapatılamadı')(e);
+      gonder({ tur: 'ileti', ileti: hata(hataMetni(e)) });
     }
   };
 

@@ -30,7 +30,7 @@ export function MasaIslemPenceresi({ istemci, tur, masa, adisyon, kapat, bitti }
   const [kisiMetni, setKisiMetni] = useState('1');
   const [secilen, setSecilen] = useState<ReadonlyMap<string, string>>(new Map());
   const [hata, setHata] = useState<string | null>(null);
-  const [istekte, tekIstek] = useTekIstek('Masa işlemi');
+  const [istekte, tekIstek] = useTekIstek('Masa işlemi', setHata);
 
   useEffect(() => {
     let gecerli = true;

@@ -20,7 +20,7 @@ export function SatirIptalPenceresi({ istemci, adisyonId, satir, kapat, bitti }:
   const [gerekce, setGerekce] = useState('');
   const [onay, setOnay] = useState(false);
   const [hata, setHata] = useState<string | null>(null);
-  const [istekte, tekIstek] = useTekIstek('Satır iptali');
+  const [istekte, tekIstek] = useTekIstek('Satır iptali', setHata);
   const hazir = onay && gerekce.trim() !== '';
 
   const onayla = (): Promise<void> =>

@@ -1,10 +1,13 @@
 // Bir basış, bir istek: bayrak ilk beklemeden önce bir ref'te kurulur, çift basış ikinci isteği göndermez.
-// İstek dışarıdan düşerse (servis yok) ekranda gösterilmez; bayrak yine iner.
+// İstek dışarıdan düşerse (servis yok) nedeni `dustu` ile gösterilir; bayrak yine iner.
 import { useCallback, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { hataMetni } from '../../../components/kit/yerelIstemci';
 
-export function useTekIstek(ad: string): readonly [boolean, (is: () => Promise<void>) => Promise<void>] {
+export function useTekIstek(
+  ad: string,
+  dustu?: (metin: string) => void,
+): readonly [boolean, (is: () => Promise<void>) => Promise<void>] {
   const [istekte, setIstekte] = useState(false);
   const ref = useRef(false);
   const calistir = useCallback(
@@ -15,13 +18,14 @@ export function useTekIstek(ad: string): readonly [boolean, (is: () => Promise<v
       try {
         await is();
       } catch (e) {
-        console.warn(`${ad} düştü:`, hataMetni(e));
+        if (dustu !== undefined) dustu(hataMetni(e));
+        else console.warn(`${ad} düştü:`, hataMetni(e));
       } finally {
         ref.current = false;
         setIstekte(false);
       }
     },
-    [ad],
+    [ad, dustu],
   );
   return [istekte, calistir] as const;
 }
