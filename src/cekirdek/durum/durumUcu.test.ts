@@ -3,7 +3,11 @@ import type { GeciciVeri, TestSunucusu } from '../../../test/yardimci';
 import { geciciVeri, ortamKur, testSunucusu } from '../../../test/yardimci';
 import { metaYaz } from '../depo/meta';
 import { veritabaniniAc } from '../depo/veritabani';
-import { YALNIZ_CAKISMA, cakismayaAl, gonderimIcinAyir, kuyrugaEkle, kuyrukKaydiOku } from '../kuyruk/kuyruk';
+import { cakismayaAl, gonderimIcinAyir, kuyrugaEkle, kuyrukKaydiOku } from '../kuyruk/kuyruk';
+
+// Yöneticinin gördüğü cümle harfi harfine: kaynaktaki metin değişirse test düşmeli.
+const YALNIZ_CAKISMA =
+  "Bu kayıt ÇAKIŞMADA değil: yalnız ERP'nin reddettiği kayıtlar yöneticice atılır ya da yeniden kuyruğa alınır. Bekleyen ya da gönderilen kayıt satışı çiftler ya da kaybeder.";
 
 const DK = 60_000;
 const SAAT = 60 * DK;

@@ -10,8 +10,10 @@ import { metaOku, metaYaz } from '../depo/meta';
 import { kasaYapilandirmasiOku } from '../yapilandirma/kasaYapilandirmasi';
 import { terminalAyarlariniBirlestir } from './ayarBirlestirme';
 import { barkodAdaylari, butunBarkodParcalari } from './aday';
-import { BARKOD_BOS, BARKOD_METIN_OLMALI } from './katalogUcu';
-import { katalogHttpHatasiNotu } from './katalogIndir';
+
+// Kasiyerin gördüğü cümleler harfi harfine: kaynaktaki metin değişirse test düşmeli.
+const BARKOD_BOS = 'Barkod boş.';
+const BARKOD_METIN_OLMALI = 'Barkod metin olarak gönderilmeli ("barkod" alanı).';
 
 const POS = '/api/m/pos/pos';
 const KATALOG = `${POS}/catalog`;
@@ -213,7 +215,7 @@ describe('arızalar', () => {
     ['iade izni 500: önceki değer kalır', { [`${POS}/returns/card-refunds`]: { durum: 500 } }, { indi: true, not: '0 ürün, 0 müşteri indi.' }, { 'iade-izni': 'onceki' }],
     ['iade izni 403: hayır', { [`${POS}/returns/card-refunds`]: { durum: 403 } }, { indi: true, not: '0 ürün, 0 müşteri indi.' }, { 'iade-izni': 'hayir' }],
     ['yetki kataloğu JSON değil: saklı katalog kalır', { [`${POS}/authorization/catalog`]: { hamGovde: '<' } }, { indi: true, not: '0 ürün, 0 müşteri indi.' }, { 'yetki-katalogu': '{"actions":[],"staff":[]}' }],
-    ['katalog 503', { [KATALOG]: { durum: 503 } }, { indi: false, not: katalogHttpHatasiNotu(503) }, { 'katalog-ani': null }],
+    ['katalog 503', { [KATALOG]: { durum: 503 } }, { indi: false, not: 'Katalog indirilemedi (HTTP 503).' }, { 'katalog-ani': null }],
     ['katalog JSON değil', { [KATALOG]: { hamGovde: 'yarım' } }, { indi: false, not: /^Bağlantı yok: katalog indirilemedi \(.+\)\. Kasa eski kataloguyla çalışıyor\.$/ }, { 'katalog-ani': null }],
     ['katalogda ürün listesi yok', { [KATALOG]: { govde: { customers: [] } } }, { indi: false, not: 'Bağlantı yok: katalog indirilemedi (katalog yanıtında "items" liste olmalı). Kasa eski kataloguyla çalışıyor.' }, {}],
     ['bağlantı koptu', { [KATALOG]: { kopar: true } }, { indi: false, not: /^Bağlantı yok: katalog indirilemedi/ }, {}],

@@ -7,17 +7,13 @@ import { join } from 'node:path';
 import type { KopruDavranisi, SahteKopru } from '../../../araclar/kopru/sahteKopru';
 import { sahteKopruBaslat, yanit } from '../../../araclar/kopru/sahteKopru';
 import { ortamKur } from '../../../test/yardimci';
-import {
-  KOPRU_DOSYASI_OKUNAMADI,
-  KOPRU_DOSYASI_TANIMSIZ,
-  KOPRU_KAPATTI,
-  KOPRU_YANITI_OKUNAMADI,
-  KopruHatasi,
-  YANIT_SINIRI,
-  kopruCagir,
-  kopruSurumMetni,
-  kopruZamanAsimiMetni,
-} from './kopru';
+import { KopruHatasi, YANIT_SINIRI, kopruCagir } from './kopru';
+
+// Kasiyerin gördüğü cümleler harfi harfine: kaynaktaki metin değişirse test düşmeli.
+const KOPRU_DOSYASI_TANIMSIZ = 'ÖKC köprüsü bağlantı dosyası tanımlı değil (JOV_POS_OKC_KOPRU).';
+const KOPRU_DOSYASI_OKUNAMADI = 'ÖKC köprüsü çalışmıyor: bağlantı dosyası okunamadı.';
+const KOPRU_YANITI_OKUNAMADI = 'ÖKC köprüsünün yanıtı okunamadı.';
+const KOPRU_KAPATTI = 'ÖKC köprüsü bağlantıyı yanıt vermeden kapattı.';
 
 let klasor: string;
 let dosya: string;
@@ -108,7 +104,6 @@ describe('yanıt okuma', () => {
     vi.advanceTimersByTime(1);
     await soz;
     expect(sonuc).toBeInstanceOf(KopruHatasi);
-    expect((sonuc as KopruHatasi).message).toBe(kopruZamanAsimiMetni('Status'));
     expect((sonuc as KopruHatasi).message).toBe('ÖKC köprüsü Status için zamanında yanıt vermedi.');
   });
 });
@@ -124,7 +119,6 @@ describe('bağlantı dosyası ve bağlantı', () => {
     const port = (dinleyici.address() as AddressInfo).port;
     writeFileSync(dosya, JSON.stringify({ protocol: 'okc-kopru/2', port, token: 'gizli-jeton-123' }));
     const e = await hatasi(kopruCagir('Status', 'durum-1'));
-    expect(e.message).toBe(kopruSurumMetni('okc-kopru/2'));
     expect(e.message).toBe("ÖKC köprüsü 'okc-kopru/2' sürümünde; kasa 'okc-kopru/1' bekliyor. İkisi aynı sürümde olmalı.");
     await new Promise((coz) => setTimeout(coz, 50));
     expect(baglanti).toBe(0);

@@ -7,12 +7,22 @@ import type { KopruDavranisi, KopruIstegi, SahteKopru } from '../../../araclar/k
 import { sahteKopruBaslat, yanit } from '../../../araclar/kopru/sahteKopru';
 import { veritabaniniAc } from '../depo/veritabani';
 import { kuyrukKaydiOku } from '../kuyruk/kuyruk';
-import { KOPRU_KAPATTI } from './kopru';
-import { VARDIYA_KAPALI, VARDIYA_YONLENDIRME, kayitYazilamadiYonlendirmesi } from './maliSatis';
-import { ALICI_YONLENDIRME } from './fisKesme';
-import { BELGE_KESILMEDI, KURTARMA_ACILIYOR, ONCEKI_COZULMEDI, ONCEKI_YONLENDIRME, SONUC_BELIRSIZ } from './kopruSatisi';
-import { YENIDEN_DENENEBILIR, YONETICIYI_CAGIRIN } from './cihazlaFisKes';
-import { SON_FIS_SORGULANAMAZ, islemKimligiEslesir, sonFisBaskasininMetni, sonFisBuSatisinMetni } from './sonFisKaniti';
+import { islemKimligiEslesir } from './sonFisKaniti';
+
+// Kasiyerin gördüğü cümleler harfi harfine: kaynaktaki metin değişirse test düşmeli.
+const KOPRU_KAPATTI = 'ÖKC köprüsü bağlantıyı yanıt vermeden kapattı.';
+const VARDIYA_KAPALI = 'VARDİYA AÇIK DEĞİL: satış yapılamaz. Vardiya ekranından (F9) açılış sayımını girip vardiyayı açın.';
+const VARDIYA_YONLENDIRME = 'F9 ile vardiyayı açın.';
+const ALICI_YONLENDIRME = 'Müşteriden VKN/TCKN alıp alıcı bilgisini girin (F3).';
+const BELGE_KESILMEDI = 'Belge kesilmedi.';
+const KURTARMA_ACILIYOR = 'SATIŞI TEKRARLAMAYIN: kurtarma ekranı açılıyor.';
+const ONCEKI_COZULMEDI = 'Önceki satışın ÖKC sonucu çözülmedi: yeni belge açılmadı.';
+const ONCEKI_YONLENDIRME = 'Kurtarma ekranındaki adımı tamamlayın; satışı TEKRARLAMAYIN.';
+const SONUC_BELIRSIZ = 'ÖKC köprüsü belgenin sonucunu bildiremedi: fiş kesilmiş olabilir.';
+const YENIDEN_DENENEBILIR = 'Satışı yeniden deneyebilirsiniz.';
+const YONETICIYI_CAGIRIN = 'SATIŞI TEKRARLAMAYIN: mağaza yöneticisini çağırın.';
+const SON_FIS_SORGULANAMAZ =
+  'Bu ÖKC son fiş sorgusunu desteklemiyor: fişin kesilip kesilmediği cihazdan öğrenilemiyor. SATIŞI TEKRARLAMAYIN — mağaza yöneticisini çağırın, fiş cihazın kendi raporundan eşleştirilecek.';
 
 const JETON = 'bakim-jetonu-test';
 const satis = (numara: string, o: Record<string, unknown> = {}) => ({
@@ -262,7 +272,7 @@ describe('köprü kipi', () => {
       tamam: false,
       engel: false,
       hata: 'Satış K-1 zaten kaydedildi: aynı satış yeniden gönderildi, yeni belge açılmadı.',
-      yonlendirme: kayitYazilamadiYonlendirmesi('F-1'),
+      yonlendirme: 'MALİ FİŞ KESİLDİ ama ERP kaydı yazılamadı: mağaza yöneticisini çağırın, fiş numarasını not edin (F-1).',
       damga: { fisNo: 'F-1' },
       satis: { tamam: false, islemKimligi: null },
     });
@@ -361,7 +371,7 @@ describe('simülatör kipi', () => {
   test('sessizFis: yanıt kaybolur, son fiş işlem kimliğiyle eşleşir ve satış kanıtın metniyle kaydedilir', async () => {
     await ariza('sessizFis');
     const { govde } = await sunucu.post('mali/satis', satis('K-1'));
-    expect(govde).toMatchObject({ tamam: true, engel: false, kurtarma: sonFisBuSatisinMetni('00010001'), damga: { fisNo: '00010001', marka: 'Simulator' } });
+    expect(govde).toMatchObject({ tamam: true, engel: false, kurtarma: "ÖKC'nin son fişi (00010001) bu satışa ait (işlem kimliği eşleşti): fiş KESİLDİ ve ERP kaydı bu damgayla yazılıyor.", damga: { fisNo: '00010001', marka: 'Simulator' } });
     expect(kuyrukSayisi()).toBe(1);
   });
 
@@ -388,7 +398,7 @@ describe('simülatör kipi', () => {
     await sunucu.post('mali/satis', satis('K-0'));
     await ariza('zamanAsimi');
     const { govde } = await sunucu.post('mali/satis', satis('K-1'));
-    expect(govde).toMatchObject({ tamam: false, engel: false, yonlendirme: YENIDEN_DENENEBILIR, kurtarma: sonFisBaskasininMetni('00010001') });
+    expect(govde).toMatchObject({ tamam: false, engel: false, yonlendirme: YENIDEN_DENENEBILIR, kurtarma: "ÖKC'nin son fişi (00010001) başka bir satışa ait: bu satışın fişi KESİLMEDİ, satış yeniden denenebilir." });
     expect((await sunucu.get('mali/izler')).govde.izler).toEqual([]);
     // Kaydedilmemiş satışın aynı numarayla yeniden denenmesi "zaten kaydedildi" sayılmaz.
     await ariza('yok');

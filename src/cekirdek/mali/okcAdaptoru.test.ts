@@ -11,6 +11,11 @@ import { okcDurumuYorumla } from './okcDurumu';
 
 const ANI = Date.UTC(2026, 11, 30, 9, 0, 0);
 
+// Kasiyerin gördüğü cümleler harfi harfine: kaynaktaki metin değişirse test düşmeli.
+const SATIS_KOPRU_SATISINDA = 'Köprü kipinde satış kopruSatisi ile yapılır.';
+const IADE_DOGRULANMADI =
+  'ÖKC köprüsünde iade fişi ve karta iade DOĞRULANMADI (üretici dokümanı bekleniyor, K-161): iade fişi kesilemez, karta iade bankanın POS cihazından ELLE yapılır.';
+
 describe('ÖKC kipi', () => {
   test.each<[string | undefined, string, 'kopru' | 'sim' | 'hata']>([
     [undefined, 'sahte', 'sim'],
@@ -23,7 +28,7 @@ describe('ÖKC kipi', () => {
     const geri = ortamKur({ JOV_POS_OKC: deger });
     try {
       expect(okcKipi()).toBe(kip);
-      if (sonuc === 'hata') expect(() => okcAdaptoru()).toThrow(tanimsizKipMetni(kip));
+      if (sonuc === 'hata') expect(() => okcAdaptoru()).toThrow(`ÖKC kipi '${kip}' tanımsız: JOV_POS_OKC=kopru (ÖKC köprü süreci) ya da JOV_POS_OKC=sahte (simülatör) olmalı.`);
       else expect(okcAdaptoru()).toBe(sonuc === 'kopru' ? kopruAdaptoru : okcSimulatoru);
     } finally {
       geri();
@@ -188,17 +193,17 @@ describe('köprü bağdaştırıcısı', () => {
   });
 
   test('köprüde satış, son fiş ve iade bağdaştırıcıdan geçmez', async () => {
-    await expect(kopruAdaptoru.satis({} as never, ANI)).rejects.toThrow(KOPRU_SATISI_BURADA_YOK);
+    await expect(kopruAdaptoru.satis({} as never, ANI)).rejects.toThrow(SATIS_KOPRU_SATISINDA);
     expect(await kopruAdaptoru.sonFis()).toEqual({ sorgulanabilir: false, okundu: false, fis: null });
     expect(await kopruAdaptoru.iade({} as never, ANI)).toEqual({
       tamam: false,
       fis: null,
       kartReferansi: null,
-      hata: KOPRU_IADE_METNI,
+      hata: IADE_DOGRULANMADI,
       kartSonucuBilinmiyor: false,
       desteklenmiyor: true,
     });
-    expect(await kopruAdaptoru.iadeYetenegi()).toEqual({ iadeFisi: false, kartIadesi: false, not: KOPRU_IADE_METNI });
+    expect(await kopruAdaptoru.iadeYetenegi()).toEqual({ iadeFisi: false, kartIadesi: false, not: IADE_DOGRULANMADI });
     expect(kopru.istekler).toHaveLength(0);
     expect(KOPRU_SATISI_BURADA_YOK).toBe('Köprü kipinde satış kopruSatisi ile yapılır.');
     expect(KOPRU_IADE_METNI).toBe(

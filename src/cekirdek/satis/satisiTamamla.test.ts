@@ -6,19 +6,21 @@ import { metaOku, metaYaz } from '../depo/meta';
 import { kuyrukKaydiOku, kuyrukOzeti } from '../kuyruk/kuyruk';
 import { onKayitAc, onKayitOku } from '../mali/onKayit';
 import type { MaliDamga } from '../mali/maliSatisDamga';
-import {
-  CEVRIMDISI_VERESIYE_KAPALI,
-  CEVRIMDISI_VERESIYE_UYARISI,
-  KART_YERI_ZORUNLU,
-  ODEME_YOK,
-  SADAKAT_BAKIYE_BILINMIYOR,
-  SADAKAT_MUSTERI_YEREL_DEGIL,
-  SADAKAT_MUSTERI_YOK,
-  SATIR_YOK,
-  arsivYazilamadiUyarisi,
-  satisiTamamla,
-} from './satisiTamamla';
-import { govdeAlanHatasi } from './satisYuku';
+import { satisiTamamla } from './satisiTamamla';
+
+// Kasiyerin gördüğü cümleler harfi harfine: kaynaktaki metin değişirse test düşmeli.
+const SATIR_YOK = 'Satışın en az bir satırı olmalıdır.';
+const ODEME_YOK = 'Satışın en az bir ödemesi olmalıdır.';
+const KART_YERI_ZORUNLU = "Kart ödemesinin ÖKC'de mi ayrı POS'ta mı çekildiği zorunlu (D-50).";
+const CEVRIMDISI_VERESIYE_KAPALI =
+  'ÇEVRİMDIŞI VERESİYE KAPALI: bağlantı yokken cari bakiye ve risk limiti okunamıyor. Nakit ya da kartla tahsil edin.';
+const SADAKAT_MUSTERI_YOK = 'Sadakat puanı harcamak için müşteri seçilmelidir.';
+const SADAKAT_MUSTERI_YEREL_DEGIL = 'Müşteri yerel katalogda yok: puan bakiyesi bilinmiyor.';
+const SADAKAT_BAKIYE_BILINMIYOR = 'Sadakat bakiyesi BİLİNMİYOR: çevrimdışı puan harcanamaz. Bağlantı döndüğünde bakiye iner.';
+const CEVRIMDISI_VERESIYE_UYARISI =
+  'Çevrimdışı veresiye AYARLA AÇIK: bu satışta cari bakiye ve risk limiti kontrol EDİLEMEDİ. Riski kurulum üstlenmiştir.';
+const ARSIV_YAZILAMADI_DISK_DOLU =
+  'Satış kaydedildi ama fiş arşivine yazılamadı (disk dolu): kopya fiş ve çevrimdışı iade aramasında görünmez.';
 
 const SIMDI = Date.UTC(2026, 4, 12, 10, 30, 0);
 
@@ -82,9 +84,9 @@ describe('ret kuralları', () => {
     ],
     ['ödeme bir kuruş eksik', satis({ odemeler: [nakit(11.99)] }), 'Ödemelerin toplamı (11,99) satış toplamına (12,00) eşit değil.'],
     // Sayı yerine metin: toplamda "12" metni eklenmez, satış hiç yazılmaz.
-    ['tutar metin', satis({ odemeler: [nakit('12' as unknown as number)] }), govdeAlanHatasi('1. ödemenin ', 'tutar', 'sayı')],
-    ['miktar metin', satis({ satirlar: [satir({ miktar: '1' })] }), govdeAlanHatasi('1. satırın ', 'miktar', 'sayı')],
-    ['puan metin', satis({ sadakatHarcanan: '5' }), govdeAlanHatasi('', 'sadakatHarcanan', 'sayı')],
+    ['tutar metin', satis({ odemeler: [nakit('12' as unknown as number)] }), 'Satış gövdesi hatalı: 1. ödemenin "tutar" alanı sayı olmalı.'],
+    ['miktar metin', satis({ satirlar: [satir({ miktar: '1' })] }), 'Satış gövdesi hatalı: 1. satırın "miktar" alanı sayı olmalı.'],
+    ['puan metin', satis({ sadakatHarcanan: '5' }), 'Satış gövdesi hatalı: "sadakatHarcanan" alanı sayı olmalı.'],
     // Sayı türünde ama satış olamayacak değerler: alanın adıyla reddedilir.
     ['miktar sıfır', satis({ satirlar: [satir({ miktar: 0 })] }), 'Satış gövdesi hatalı: 1. satırın "miktar" alanı sıfırdan büyük ve en çok üç ondalıklı olmalı.'],
     ['miktar eksi', satis({ satirlar: [satir(), satir({ miktar: -1 })] }), 'Satış gövdesi hatalı: 2. satırın "miktar" alanı sıfırdan büyük ve en çok üç ondalıklı olmalı.'],
@@ -272,7 +274,7 @@ describe('kayıt', () => {
   test('kayıtlı satışın numarası ya da açık satış kimliği yeniden yazılmaz; kalkan arşive ve kuyruk kaydına bağlı değildir', () => {
     veritabaniniAc().exec("CREATE TRIGGER arsiv_dolu BEFORE INSERT ON fis_arsivi BEGIN SELECT RAISE(ABORT, 'disk dolu'); END");
     const ilk = satisiTamamla({ govde: satis({ acikSatisId: 'acik-1' }), simdiMs: SIMDI, islemKimligi: damga.hariciReferans, maliDamga: damga });
-    expect(ilk).toMatchObject({ tamam: true, uyarilar: [arsivYazilamadiUyarisi('disk dolu')] });
+    expect(ilk).toMatchObject({ tamam: true, uyarilar: [ARSIV_YAZILAMADI_DISK_DOLU] });
     // ERP kaydı uyguladı: kuyruk satırı gider.
     veritabaniniAc().prepare('DELETE FROM kuyruk').run();
     const metin = 'Satış K-LX3ABC zaten kaydedildi (fiş 00010007): aynı satış yeniden gönderildi, yeni belge açılmadı.';
@@ -294,7 +296,7 @@ describe('kayıt', () => {
     veritabaniniAc().exec("CREATE TRIGGER arsiv_dolu BEFORE INSERT ON fis_arsivi BEGIN SELECT RAISE(ABORT, 'disk dolu'); END");
     musteriYaz('m1', 100);
     const sonuc = satisiTamamla({ govde: satis({ musteriId: 'm1', sadakatHarcanan: 40 }), simdiMs: SIMDI });
-    expect(sonuc).toMatchObject({ tamam: true, bekleyen: 1, hata: null, uyarilar: [arsivYazilamadiUyarisi('disk dolu')] });
+    expect(sonuc).toMatchObject({ tamam: true, bekleyen: 1, hata: null, uyarilar: [ARSIV_YAZILAMADI_DISK_DOLU] });
     // Sonraki adımlar yine çalışır.
     expect(bakiye('m1')).toBe(60);
   });

@@ -1,5 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { KUPUR_ADEDI_GECERSIZ, SAYIM_KALEMI_BOZUK, SAYIM_LISTE_DEGIL, sayimCoz, sayimDenetle, sayimToplami } from './kupurler';
+import { sayimCoz, sayimDenetle, sayimToplami } from './kupurler';
+
+// Kasiyerin gördüğü cümleler harfi harfine: kaynaktaki metin değişirse test düşmeli.
+const SAYIM_LISTE_DEGIL = 'Kupür sayımı bir liste olmalı.';
+const SAYIM_KALEMI_BOZUK = 'Kupür sayımının her kaleminde value ve count sayı olmalı.';
+const KUPUR_ADEDI_GECERSIZ = 'Kupür adedi negatif ya da kesirli olamaz.';
 
 describe('sayım toplamı', () => {
   test.each([

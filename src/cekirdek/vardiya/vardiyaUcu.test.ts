@@ -10,16 +10,25 @@ import { KAPALI_PORT, baglantiDosyasiYaz, sahteKopruBaslat, yanit, yanitsizKapat
 import { metaOku, metaYaz } from '../depo/meta';
 import { veritabaniniAc } from '../depo/veritabani';
 import { fisArsivineYaz } from '../arsiv/fisArsivi';
-import { YANLIS_KILITLENDI } from '../yetki/yoneticiOnayi';
-import { KASIYER_SIFRESI_TANINMADI, sifreKilitliMetni } from './kasiyerTanima';
-import { ARSIVDE_YOK } from './kopyaFisi';
-import { KUPUR_ADEDI_GECERSIZ, SAYIM_KALEMI_BOZUK, SAYIM_LISTE_DEGIL } from './kupurler';
-import { GEREKCE_ZORUNLU } from './kasaHareketi';
-import { ACIK_VARDIYA_VAR, KASIYER_ADI_ZORUNLU } from './vardiyaAcilisi';
-import { ACIK_VARDIYA_YOK, bekletilenVarMetni } from './vardiyaKapanisi';
-import { KASIYER_ADI_METIN_OLMALI } from './vardiyaUcu';
-import { ERP_BAGLANTI_YOK, VARDIYA_YOK_ERP, erpOzetiAlinamadiMetni } from './xRaporu';
-import { Z_ACIK_VARDIYA, Z_SURERKEN_ACILIS, Z_SURUYOR } from './zRaporu';
+
+// Kasiyerin gördüğü cümleler harfi harfine: kaynaktaki metin değişirse test düşmeli.
+const YANLIS_KILITLENDI = 'Şifre yanlış. Yetkili onayı 2 dakika kilitlendi.';
+const KASIYER_SIFRESI_TANINMADI = 'Kasiyer şifresi tanınmadı.';
+const SIFRE_IKI_DAKIKA_KILITLI = 'Şifre girişi 2 dakika KİLİTLİ: üst üste 3 yanlış şifre girildi.';
+const ARSIVDE_YOK = 'Kasada bu satışın kaydı yok (arşiv son 500 satışı tutar).';
+const SAYIM_LISTE_DEGIL = 'Kupür sayımı bir liste olmalı.';
+const SAYIM_KALEMI_BOZUK = 'Kupür sayımının her kaleminde value ve count sayı olmalı.';
+const KUPUR_ADEDI_GECERSIZ = 'Kupür adedi negatif ya da kesirli olamaz.';
+const GEREKCE_ZORUNLU = 'Gerekçe zorunlu: gerekçesiz para hareketi yazılmaz.';
+const KASIYER_ADI_ZORUNLU = 'Kasiyer adı zorunlu.';
+const ACIK_VARDIYA_VAR = 'Bu kasada açık bir vardiya var: önce onu kapatın.';
+const ACIK_VARDIYA_YOK = 'Açık vardiya yok.';
+const KASIYER_ADI_METIN_OLMALI = 'Kasiyer adı metin olmalı.';
+const VARDIYA_YOK_ERP = 'Vardiya yok: ERP özeti vardiya bazında.';
+const ERP_BAGLANTI_YOK = "Bağlantı yok: ERP özeti alınamadı. Cihazın X'i yukarıda.";
+const Z_ACIK_VARDIYA = 'Açık vardiya varken Z alınmaz: önce vardiyayı kapatın.';
+const Z_SURUYOR = 'Bir Z raporu zaten alınıyor: sonucunu bekleyin, Z tekrarlanmaz.';
+const Z_SURERKEN_ACILIS = 'Z raporu alınıyor: gün sonu bitmeden vardiya açılamaz.';
 
 // Yetki katalogu: ağ geçidinin verdiği biçimde, PIN özetleri gerçek PBKDF2 ile.
 function personel(code: string, name: string, pin: string, permissions: string[]) {
@@ -177,7 +186,7 @@ describe('şifreyle açılış', () => {
       expect(r.govde).toMatchObject({ tamam: false, hata: KASIYER_SIFRESI_TANINMADI, vardiya: null });
     }
     const kilitli = await ac({ kasiyer: 'X', sifre: '1111' });
-    expect(kilitli.govde.hata).toBe(sifreKilitliMetni(2));
+    expect(kilitli.govde.hata).toBe(SIFRE_IKI_DAKIKA_KILITLI);
     expect(metaOku('aktif-kasiyer')).toBeNull();
     expect(satirSayisi('kuyruk')).toBe(0);
     // Tanınmayan şifrede kuyruk gönderilmez.
@@ -194,7 +203,7 @@ describe('şifreyle açılış', () => {
     await ac({ kasiyer: 'X', sifre: '0000' });
     const z = await s.post('vardiya/z', { sifre: '0000' });
     expect(z.govde.hata).toBe(YANLIS_KILITLENDI);
-    expect((await ac({ kasiyer: 'X', sifre: '1111' })).govde.hata).toBe(sifreKilitliMetni(2));
+    expect((await ac({ kasiyer: 'X', sifre: '1111' })).govde.hata).toBe(SIFRE_IKI_DAKIKA_KILITLI);
 
     s.simdi += 120_001;
     await ac({ kasiyer: 'Ayşe' });
@@ -340,7 +349,7 @@ describe('vardiya kapanışı', () => {
     ekle.run('p1');
     ekle.run('p2');
     const r = await s.post('vardiya/kapat', { sayim: [] });
-    expect(r.govde).toMatchObject({ tamam: false, hata: bekletilenVarMetni(2), vardiya: null });
+    expect(r.govde).toMatchObject({ tamam: false, hata: '2 bekletilen satış var: vardiya kapanmadan önce tamamlayın ya da silin.', vardiya: null });
     expect(r.govde.hata).toBe('2 bekletilen satış var: vardiya kapanmadan önce tamamlayın ya da silin.');
     expect(r.govde.durum).toMatchObject({ bekletilen: 2, acik: { durum: 'acik' } });
     expect(metaOku('vardiya-ani')).not.toBeNull();
@@ -389,7 +398,7 @@ describe('X raporu', () => {
   });
 
   test.each([
-    [{ durum: 503, govde: { title: 'x' } }, erpOzetiAlinamadiMetni(503)],
+    [{ durum: 503, govde: { title: 'x' } }, 'ERP özeti alınamadı (HTTP 503).'],
     [{ durum: 200, hamGovde: '<html>' }, ERP_BAGLANTI_YOK],
     [{ kopar: true }, ERP_BAGLANTI_YOK],
   ])('ERP yanıtı %j: not, cihaz sonucu yine yanıtta', async (yanit, not) => {
