@@ -149,6 +149,46 @@ describe('iade ekranı', () => {
     await p.getByLabel('Son iadeler').getByText('Sunucuda').waitFor();
   });
 
+  test('servisin reddettiği tamamlama önizlemeyi, miktarı, aracı ve onay işaretini bırakır; ret gösterilir, yönetici şifresi silinir; doğru şifreyle aynı önizleme tamamlanır', async () => {
+    const numara = await satisYap();
+    const p = await ac();
+    await fisiBul(p, numara);
+    const miktar = p.getByLabel('İade miktarı: Ekmek 250 g');
+    await miktar.fill('1');
+    await p.keyboard.press('F4');
+    const baslik = p.getByRole('heading', { name: 'Önizleme — tutarlar SUNUCUDAN' });
+    await baslik.waitFor();
+    const kredi = p.getByLabel('Mağaza kredisi (yönetici onayı)');
+    await kredi.check();
+    await p.getByLabel('Gerekçe').fill('müşteri istedi');
+    const sifre = p.getByLabel('Yönetici şifresi');
+    await sifre.fill('1234');
+    const onay = p.getByLabel('Kontrol ettim, iadeyi onaylıyorum.');
+    await onay.check();
+    await p.keyboard.press('F9');
+    await p.getByRole('alert').filter({ hasText: /^Şifre yanlış\. Kalan deneme: 2\.$/ }).waitFor();
+    expect(govdeler('iade/tamamla')).toEqual([expect.objectContaining({ geriOdeme: 'magazaKredisi', gerekce: 'müşteri istedi', sifre: '1234' })]);
+    expect(await baslik.count()).toBe(1);
+    expect(await miktar.inputValue()).toBe('1');
+    expect(await kredi.isChecked()).toBe(true);
+    expect(await p.getByLabel('Gerekçe').inputValue()).toBe('müşteri istedi');
+    expect(await onay.isChecked()).toBe(true);
+    expect(await sifre.inputValue()).toBe('');
+
+    // Bırakılan önizleme yeniden F4 istemeden doğru şifreyle tamamlanır.
+    await sifre.fill('9999');
+    await p.keyboard.press('F9');
+    await p.getByRole('status').filter({ hasText: /^İade tamamlandı/ }).waitFor();
+    expect(govdeler('iade/onizle')).toHaveLength(1);
+    expect(govdeler('iade/tamamla')[1]).toMatchObject({
+      geriOdeme: 'magazaKredisi',
+      gerekce: 'müşteri istedi',
+      sifre: '9999',
+      secim: [{ satirNo: 1, miktar: 1, durum: 'Satilabilir' }],
+    });
+    expect(await baslik.count()).toBe(0);
+  });
+
   test('seçim değişince geç gelen önizleme yanıtı gösterilmez; neden değişikliği önizlemeyi geri çekmez', async () => {
     const numara = await satisYap();
     const p = await ac();
@@ -271,16 +311,35 @@ describe('iade ekranı', () => {
     expect(await panel.getByRole('listitem').count()).toBe(0);
   });
 
-  test('kart iadesinin sonucu bilinmiyor: bekleyen listede karar verilir; gövde gizlenen banka referansını da taşır', async () => {
+  test('kart iadesinin sonucu bilinmiyor: yeniden aranan fiş kilitli gelir (miktar, önizleme, değişim kapalı); bekleyen listede karar verilir, yanlış şifreden sonra şifre silinir; gövde gizlenen banka referansını da taşır', async () => {
     const numara = await satisYap('Kart');
     sahteArizaKur('kartIadeYanitsiz');
     const p = await ac();
     await fisiBul(p, numara);
-    await p.getByLabel('İade miktarı: Ekmek 250 g').fill('2');
+    // İki adetin biri iade edilir: kilitli fişte kalan olur, miktar alanını yalnız kilit kapatır.
+    const miktar = p.getByLabel('İade miktarı: Ekmek 250 g');
+    await miktar.fill('1');
     await p.keyboard.press('F4');
     await p.getByLabel('Kontrol ettim, iadeyi onaylıyorum.').check();
     await p.keyboard.press('F9');
     await p.getByRole('status').filter({ hasText: 'KARTA İADENİN SONUCU BİLİNMİYOR' }).waitFor();
+
+    // Aynı fiş yeniden aranır: tek sonuç, açık kart iadesinin kilidiyle gelir.
+    await p.getByLabel('QR / fiş no / satış no (okutun)').fill(numara);
+    await p.keyboard.press('Enter');
+    const fisPaneli = p.getByLabel(`Fiş: ${numara}`, { exact: true });
+    await fisPaneli
+      .getByRole('alert')
+      .filter({
+        hasText:
+          /^Bu fişin \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2} tarihli KARTA İADESİNİN SONUCU BİLİNMİYOR \([^)]+\): ikinci iade başlatılamaz\. Önce yönetici bu iadeye karar vermeli\.$/,
+      })
+      .waitFor();
+    expect(await p.getByLabel('Bulunan fişler').count()).toBe(0);
+    expect(await miktar.isDisabled()).toBe(true);
+    expect(await p.getByRole('button', { name: 'Önizle (F4)' }).isDisabled()).toBe(true);
+    expect(await p.getByRole('button', { name: /Değişim \(F8\)/ }).isDisabled()).toBe(true);
+
     const bekleyen = p.getByLabel('Sonucu bilinmeyen kart iadeleri — yönetici kararı bekliyor');
     await bekleyen.getByRole('button', { name: 'Karar ver' }).click();
     const pencere = p.getByRole('dialog');
@@ -289,12 +348,19 @@ describe('iade ekranı', () => {
     await pencere.getByText('Yapılmadı (para gitmedi)').click();
     expect(await pencere.getByLabel('Banka referansı').count()).toBe(0);
     await pencere.getByLabel('Gerekçe').fill('banka kaydı yok');
+    // Yanlış şifre: pencere kalır, ret hata satırında, şifre alanı boşalır.
+    await pencere.getByLabel('Yönetici şifresi').fill('1234');
+    await pencere.getByLabel('Yönetici şifresi').press('Enter');
+    await pencere.getByRole('alert').filter({ hasText: /^Şifre yanlış\. Kalan deneme: 2\.$/ }).waitFor();
+    expect(await pencere.getByLabel('Yönetici şifresi').inputValue()).toBe('');
     await pencere.getByLabel('Yönetici şifresi').fill('9999');
     await pencere.getByLabel('Yönetici şifresi').press('Enter');
     await pencere.waitFor({ state: 'detached' });
     expect(await p.getByRole('status').textContent()).not.toContain('KARTA İADENİN SONUCU BİLİNMİYOR');
-    const [govde] = govdeler('iade/kart-karar');
-    expect(govde).toEqual({ id: expect.any(String), yapildi: false, bankaReferansi: 'BNK-1', gerekce: 'banka kaydı yok', sifre: '9999' });
+    expect(govdeler('iade/kart-karar')).toEqual([
+      { id: expect.any(String), yapildi: false, bankaReferansi: 'BNK-1', gerekce: 'banka kaydı yok', sifre: '1234' },
+      { id: expect.any(String), yapildi: false, bankaReferansi: 'BNK-1', gerekce: 'banka kaydı yok', sifre: '9999' },
+    ]);
     expect(await p.getByRole('heading', { name: /^Fiş: / }).count()).toBe(0);
     await bekleyen.waitFor({ state: 'detached' });
   });
@@ -324,7 +390,7 @@ describe('iade ekranı', () => {
     await belge.waitFor({ state: 'detached' });
   });
 
-  test('fişsiz iade: her Enter bir adet; kaydet çift basışta tek istek; ret penceredeki hata satırında', async () => {
+  test('fişsiz iade: her Enter bir adet; kaydet çift basışta tek istek; ret penceredeki hata satırında, yönetici şifresi silinir', async () => {
     await satisYap();
     const p = await ac();
     await p.getByText('Bağlantı var').waitFor();
@@ -335,13 +401,16 @@ describe('iade ekranı', () => {
     await pencere.getByLabel('Verilecek ürün barkodu').fill('8690000000035');
     await pencere.getByLabel('Verilecek ürün barkodu').press('Enter');
     expect(await pencere.getByText('8690000000035 × 1').count()).toBe(2);
+    await pencere.getByLabel('Yönetici şifresi').fill('9999');
     const kapi = kapiKur();
     yollar.kur('iade/fissiz', kapi.davranis);
     await pencere.getByRole('button', { name: 'Fişsiz iadeyi kaydet' }).dblclick();
     kapi.birak();
     await pencere.getByRole('alert').waitFor();
+    // Ret yanıtından sonra yönetici şifresi alanı boşalır.
+    expect(await pencere.getByLabel('Yönetici şifresi').inputValue()).toBe('');
     expect(govdeler('iade/fissiz')).toHaveLength(1);
-    expect(govdeler('iade/fissiz')[0]).toMatchObject({ neden: 'Begenmedi', urunler: [{ barkod: '8690000000035', miktar: 1 }, { barkod: '8690000000035', miktar: 1 }], kimlikAdi: '' });
+    expect(govdeler('iade/fissiz')[0]).toMatchObject({ neden: 'Begenmedi', urunler: [{ barkod: '8690000000035', miktar: 1 }, { barkod: '8690000000035', miktar: 1 }], kimlikAdi: '', sifre: '9999' });
     // Pencere açıkken Esc yalnız pencereyi kapatır.
     await p.keyboard.press('Escape');
     expect(await pencere.count()).toBe(0);
