@@ -1,5 +1,6 @@
-// Satış sayfası /satis Chromium'da: ödeme paneliyle tamamlama, çekmece ve gösterge, kuyruk ve
-// gateway; köprü kipinde sahte köprüyle ÖKC kurtarma penceresi ve bekleyen satışta yeniden yükleme.
+// Satış sayfası /satis Chromium'da: ödeme paneliyle tamamlama, çekmece ve gösterge (yanıtsız
+// kaldıklarında da), F7 ile satışsız çekmece, kuyruk ve gateway; köprü kipinde sahte köprüyle ÖKC
+// kurtarma penceresi ve bekleyen satışta yeniden yükleme.
 import { join } from 'node:path';
 import { pbkdf2Sync } from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
@@ -10,11 +11,14 @@ import type { DemoIsleyicisi } from '../../araclar/gateway/demo';
 import { durumluOkc, sahteKopruBaslat, yanit } from '../../araclar/kopru/sahteKopru';
 import type { DurumluOkc, KopruDavranisi, SahteKopru } from '../../araclar/kopru/sahteKopru';
 import { metaYaz } from '../../src/cekirdek/depo/meta';
+import { donanimSimulatoru, simulatoruSifirla } from '../../src/cekirdek/donanim/donanimSimulatoru';
 import { veritabaniniAc } from '../../src/cekirdek/depo/veritabani';
 import { geciciVeri, ortamKur } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
 import { ekranKasasiKur } from './duzenek';
 import type { EkranDuzenegi, EkranKasasi } from './duzenek';
+import { kopar, yolDenetimiKur } from './yolDenetimi';
+import type { YolDenetimi } from './yolDenetimi';
 
 let duzenek: EkranDuzenegi;
 let gateway: SahteGateway;
@@ -50,6 +54,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await sayfa?.close();
+  simulatoruSifirla();
   veri.temizle();
 });
 
@@ -58,11 +63,13 @@ async function yerel(yol: string, govde?: unknown): Promise<any> {
   return r.json();
 }
 
-async function ac(): Promise<Page> {
+/** `kur` yerel yolları sayfa açılmadan kurar (ilk istekten önce). */
+async function ac(kur: (y: YolDenetimi) => void = () => undefined): Promise<Page> {
   sayfa = await duzenek.tarayici.newPage();
   sayfa.on('request', (r) => {
     if (r.url().includes('/api/yerel/')) istekler.push(r);
   });
+  kur(await yolDenetimiKur(sayfa));
   await sayfa.goto(duzenek.adres + '/satis');
   await bekle(() => sayfa.evaluate(() => document.activeElement?.id)).toBe('barkod-alani');
   return sayfa;
@@ -79,6 +86,20 @@ async function okut(kod: string): Promise<void> {
   await sayfa.keyboard.type(kod);
   await tus('Enter');
 }
+
+/** Ekmek okutulur, nakitle tam ödenir, F8 satışı kapatır. */
+async function nakitSatis(): Promise<void> {
+  await okut('8690000000042');
+  await bekle(not).toBe('Ekmek 250 g eklendi.');
+  await tus('F8');
+  await bekle(() => sayfa.evaluate(() => document.activeElement?.id)).toBe('odeme-paneli');
+  await tus('F1');
+  await tus('Enter');
+  await tus('F8');
+}
+
+/** Simülatör çekmecesine giden açma komutları (ESC p); durum sorguları (DLE EOT) sayılmaz. */
+const acmaKomutlari = () => donanimSimulatoru.cekmeceYazilan.filter((b) => b[0] === 0x1b && b[1] === 0x70);
 
 const kuyruktakiSatislar = () => veritabaniniAc().prepare("SELECT COUNT(*) FROM kuyruk WHERE tur = 'Satis'").pluck().get() as number;
 
@@ -164,6 +185,128 @@ describe('simülatörle', () => {
     expect(istekler.map(yolu)).not.toContain('POST iptal/kayit');
     await bekle(() => govdeler('POST gosterge').at(-1)?.ileti).toEqual({ tur: 'satir', ad: 'Ekmek 250 g', tutarKurus: 1010, araToplamKurus: 1010 });
     await bekle(() => sayfa.evaluate(() => document.activeElement?.id)).toBe('barkod-alani');
+  });
+
+  test('F7 satışsız çekmece: gerekçe, servis onay ister, yanlış sonra doğru yönetici şifresi; PIN sayfada kalmaz, odak barkodda', async () => {
+    await ac();
+    const pencere = sayfa.getByRole('dialog');
+    await tus('F7');
+    await bekle(() => pencere.getAttribute('aria-label')).toBe('Satışsız çekmece açma');
+    await sayfa.keyboard.type('bozuk para');
+    await tus('Enter');
+    await bekle(() => pencere.getAttribute('aria-label')).toBe('Yönetici onayı');
+    expect(await not()).toBe('Satışsız çekmece açma yetkiniz yok: Çekmece açma: kasiyer tanınmadı (kimlik yok), onay gerekli. Yetkili kendi şifresiyle onaylamalı.');
+    expect(govdeler('POST cekmece')).toEqual([{ neden: 'SatissizAcma', sebep: 'bozuk para' }]);
+    expect(acmaKomutlari()).toEqual([]);
+    const sifre = pencere.getByLabel('Yönetici şifresi');
+    expect(await sifre.getAttribute('type')).toBe('password');
+    await bekle(() => sayfa.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('password');
+
+    // Yanlış şifre: pencere kalır, alan boşalır, çekmeceye komut gitmez.
+    await sayfa.keyboard.type('1234');
+    await tus('Enter');
+    await bekle(not).toBe('Şifre yanlış. Kalan deneme: 2.');
+    await bekle(() => sifre.inputValue()).toBe('');
+    expect(await sayfa.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('password');
+    expect(await pencere.getAttribute('aria-label')).toBe('Yönetici onayı');
+    expect(acmaKomutlari()).toEqual([]);
+
+    await sayfa.keyboard.type('9999');
+    await tus('Enter');
+    await bekle(not).toBe('Satışsız çekmece: Çekmece açıldı.');
+    expect(await pencere.count()).toBe(0);
+    await bekle(() => sayfa.evaluate(() => document.activeElement?.id)).toBe('barkod-alani');
+    expect(govdeler('POST cekmece')).toEqual([
+      { neden: 'SatissizAcma', sebep: 'bozuk para' },
+      { neden: 'SatissizAcma', sebep: 'bozuk para', sifre: '1234' },
+      { neden: 'SatissizAcma', sebep: 'bozuk para', sifre: '9999' },
+    ]);
+    expect(acmaKomutlari()).toEqual([[27, 112, 0, 25, 250]]);
+
+    // Ne yazılan şifreler ne alan değerleri sayfada kalır.
+    const sayfaMetni = await sayfa.evaluate(() =>
+      [document.documentElement.outerHTML, ...[...document.querySelectorAll('input')].map((g) => g.value), JSON.stringify(sessionStorage), JSON.stringify(localStorage)].join('\n'),
+    );
+    expect(sayfaMetni).not.toContain('9999');
+    expect(sayfaMetni).not.toContain('1234');
+
+    // Açılış onaylayanıyla kayda geçer; PIN kayıtta yok.
+    const kayitlar = (await yerel('kuyruk')).kayitlar.filter((r: any) => r.tur === 'CekmeceAcilisi');
+    expect(kayitlar.map((r: any) => r.yuk)).toEqual([
+      expect.objectContaining({ reason: 'SatissizAcma', outcome: 'Acildi', approvedByCode: 'Y001', approvedByName: 'Mehmet Yönetici', reasonText: 'bozuk para' }),
+    ]);
+    expect(JSON.stringify(kayitlar)).not.toContain('9999');
+  });
+
+  test('çekmece durum yanıtı vermezse nakit satış biter; not servisin cümlesini söyler', async () => {
+    donanimSimulatoru.cekmece = 'yanitsiz';
+    await ac();
+    await nakitSatis();
+    await bekle(not).toMatch(/^Satış tamamlandı\. Mali fiş: \S+\. Bekleyen: 1\./);
+    const fisNo = /Mali fiş: (\S+)\./.exec((await not()) ?? '')?.[1];
+    expect(await not()).toBe(`Satış tamamlandı. Mali fiş: ${fisNo}. Bekleyen: 1. Çekmece: Çekmeceye komut gönderildi; durum yanıtı gelmedi.`);
+    expect(govdeler('POST cekmece')).toEqual([{ neden: 'Satis', belgeNo: fisNo }]);
+    expect(await sayfa.getByTestId('odeme-paneli').count()).toBe(0);
+    await bekle(() => sayfa.evaluate(() => document.activeElement?.id)).toBe('barkod-alani');
+    expect(govdeler('POST mali/satis')).toHaveLength(1);
+    await bekle(() => demo.uygulananlar.filter((u) => u.kind === 'Satis').length).toBe(1);
+  });
+
+  test('çekmece isteği yanıtsız düşerse satış yine biter; not " Çekmece: yanıt yok — elle açın." ile biter', async () => {
+    await ac((y) => y.kur('cekmece', kopar));
+    await nakitSatis();
+    await bekle(not).toMatch(/^Satış tamamlandı\. Mali fiş: \S+\. Bekleyen: 1\./);
+    const fisNo = /Mali fiş: (\S+)\./.exec((await not()) ?? '')?.[1];
+    expect(await not()).toBe(`Satış tamamlandı. Mali fiş: ${fisNo}. Bekleyen: 1. Çekmece: yanıt yok — elle açın.`);
+    expect(govdeler('POST cekmece')).toEqual([{ neden: 'Satis', belgeNo: fisNo }]);
+    expect(acmaKomutlari()).toEqual([]);
+    expect(await sayfa.getByTestId('odeme-paneli').count()).toBe(0);
+    await bekle(() => sayfa.evaluate(() => document.activeElement?.id)).toBe('barkod-alani');
+    expect(govdeler('POST mali/satis')).toHaveLength(1);
+    await bekle(() => demo.uygulananlar.filter((u) => u.kind === 'Satis').length).toBe(1);
+    // Para üstü göstergeye yine gider.
+    await bekle(() => govdeler('POST gosterge').at(-1)?.ileti.tur).toBe('paraustu');
+  });
+
+  test('göstergeye ulaşılamazsa şeritte uyarı; okutma ve nakit satış sürer; gösterge dönünce uyarı kalkar', async () => {
+    let kopuk = true;
+    const kesilen: string[] = [];
+    await ac((y) =>
+      y.kur('gosterge', async (r) => {
+        if (!kopuk) return r.continue();
+        await r.abort('connectionrefused');
+        kesilen.push(JSON.parse(r.request().postData() ?? 'null').ileti.tur);
+      }),
+    );
+    const uyari = sayfa.getByTestId('ust-serit').getByText('⚠ Müşteri göstergesine ulaşılamadı. Satış sürüyor.', { exact: true });
+    await bekle(() => uyari.count()).toBe(1);
+    expect(await uyari.getAttribute('role')).toBe('status');
+    await bekle(() => kesilen).toEqual(['karsilama']);
+
+    await okut('8690000000042');
+    await bekle(not).toBe('Ekmek 250 g eklendi.');
+    await bekle(() => kesilen.at(-1)).toBe('satir');
+    expect(await uyari.count()).toBe(1);
+    await tus('F8');
+    await bekle(() => sayfa.evaluate(() => document.activeElement?.id)).toBe('odeme-paneli');
+    await tus('F1');
+    await tus('Enter');
+    await bekle(odemeNotu).toBe('Ödeme tamamlandı: F8 ile satışı kapatın.');
+    expect(await uyari.count()).toBe(1);
+    await tus('F8');
+    await bekle(not).toMatch(/^Satış tamamlandı\. Mali fiş: \S+\. Bekleyen: 1\. Çekmece: Çekmece açıldı\.$/);
+    expect(govdeler('POST mali/satis')).toHaveLength(1);
+    await bekle(() => demo.uygulananlar.filter((u) => u.kind === 'Satis').length).toBe(1);
+    await bekle(() => kesilen.at(-1)).toBe('paraustu');
+    expect(kesilen).toEqual(expect.arrayContaining(['karsilama', 'satir', 'aratoplam', 'odenen', 'paraustu']));
+    expect(await uyari.count()).toBe(1);
+
+    // Gösterge yeniden yanıt verince sonraki ileti uyarıyı kaldırır.
+    kopuk = false;
+    await okut('8690000000011');
+    await bekle(not).toBe('Su 0,5 L eklendi.');
+    await bekle(() => uyari.count()).toBe(0);
+    expect((await yerel('gosterge/durum')).sonSatirlar[0]).toContain('Su 0,5 L');
   });
 });
 
