@@ -8,7 +8,7 @@ const SATIR = 5;
 const HEDEF_P95_MS = 50;
 
 const olcum = await ekranOlcumuKur(SATIR);
-// Çekmece ve gösterge simülatörde: nakit bacağı çekmeceyi açar, not çekmecenin yanıtını bekler.
+// Çekmece ve gösterge simülatörde: nakit bacağı çekmeceyi açar; satışın bittiği notu çekmecenin yanıtını beklemez.
 Object.assign(process.env, {
   JOV_POS_DONANIM_SIM: '1',
   JOV_POS_CEKMECE: 'sim-dogrulanmis',

@@ -17,7 +17,7 @@ import { geciciVeri, ortamKur } from '../yardimci';
 import type { GeciciVeri } from '../yardimci';
 import { ekranKasasiKur } from './duzenek';
 import type { EkranDuzenegi, EkranKasasi } from './duzenek';
-import { kopar, yolDenetimiKur } from './yolDenetimi';
+import { kapiKur, kopar, yolDenetimiKur } from './yolDenetimi';
 import type { YolDenetimi } from './yolDenetimi';
 
 let duzenek: EkranDuzenegi;
@@ -244,7 +244,7 @@ describe('simülatörle', () => {
     await nakitSatis();
     await bekle(not).toMatch(/^Satış tamamlandı\. Mali fiş: \S+\. Bekleyen: 1\./);
     const fisNo = /Mali fiş: (\S+)\./.exec((await not()) ?? '')?.[1];
-    expect(await not()).toBe(`Satış tamamlandı. Mali fiş: ${fisNo}. Bekleyen: 1. Çekmece: Çekmeceye komut gönderildi; durum yanıtı gelmedi.`);
+    await bekle(not).toBe(`Satış tamamlandı. Mali fiş: ${fisNo}. Bekleyen: 1. Çekmece: Çekmeceye komut gönderildi; durum yanıtı gelmedi.`);
     expect(govdeler('POST cekmece')).toEqual([{ neden: 'Satis', belgeNo: fisNo }]);
     expect(await sayfa.getByTestId('odeme-paneli').count()).toBe(0);
     await bekle(() => sayfa.evaluate(() => document.activeElement?.id)).toBe('barkod-alani');
@@ -257,7 +257,7 @@ describe('simülatörle', () => {
     await nakitSatis();
     await bekle(not).toMatch(/^Satış tamamlandı\. Mali fiş: \S+\. Bekleyen: 1\./);
     const fisNo = /Mali fiş: (\S+)\./.exec((await not()) ?? '')?.[1];
-    expect(await not()).toBe(`Satış tamamlandı. Mali fiş: ${fisNo}. Bekleyen: 1. Çekmece: yanıt yok — elle açın.`);
+    await bekle(not).toBe(`Satış tamamlandı. Mali fiş: ${fisNo}. Bekleyen: 1. Çekmece: yanıt yok — elle açın.`);
     expect(govdeler('POST cekmece')).toEqual([{ neden: 'Satis', belgeNo: fisNo }]);
     expect(acmaKomutlari()).toEqual([]);
     expect(await sayfa.getByTestId('odeme-paneli').count()).toBe(0);
@@ -266,6 +266,25 @@ describe('simülatörle', () => {
     await bekle(() => demo.uygulananlar.filter((u) => u.kind === 'Satis').length).toBe(1);
     // Para üstü göstergeye yine gider.
     await bekle(() => govdeler('POST gosterge').at(-1)?.ileti.tur).toBe('paraustu');
+  });
+
+  test('çekmece yanıtı gecikirken satışın bittiği söylenir; o arada başlayan satışın notu ve göstergesi eski satışınkiyle ezilmez', async () => {
+    const kapi = kapiKur();
+    await ac((y) => y.kur('cekmece', kapi.davranis));
+    await nakitSatis();
+    // Çekmece yanıtı beklenirken satış bitti: not çekmecesiz, panel kapalı.
+    await bekle(not).toMatch(/^Satış tamamlandı\. Mali fiş: \S+\. Bekleyen: 1\.$/);
+    expect(await sayfa.getByTestId('odeme-paneli').count()).toBe(0);
+    await bekle(() => sayfa.evaluate(() => document.activeElement?.id)).toBe('barkod-alani');
+    await okut('8690000000035');
+    await bekle(not).toBe('Çay 1 kg eklendi.');
+    await bekle(() => govdeler('POST gosterge').at(-1)?.ileti.tur).toBe('satir');
+    kapi.birak();
+    // Geç gelen çekmece yanıtından sonra satış sonrası gönderim yine gider; not ve gösterge yeni satışınki kalır.
+    await bekle(() => govdeler('POST senkron').length).toBe(1);
+    expect(await not()).toBe('Çay 1 kg eklendi.');
+    expect(govdeler('POST gosterge').map((g) => g.ileti.tur)).not.toContain('paraustu');
+    expect(acmaKomutlari()).toHaveLength(1);
   });
 
   test('göstergeye ulaşılamazsa şeritte uyarı; okutma ve nakit satış sürer; gösterge dönünce uyarı kalkar', async () => {

@@ -30,13 +30,16 @@ function Sayfa() {
   const [acik, setAcik] = useState(true);
   const [not, setNot] = useState('');
   const satisId = useRef(crypto.randomUUID());
+  // Biten satışın satırları ekrandan kalkar, gerçek satış ekranında olduğu gibi; panel yeniden açılınca döner.
+  const bitti = useRef(false);
   const tamamla = useMemo(
     () =>
       bacaklarlaTamamlaKur({
         istemci: yerelIstemci,
-        satis: () => ({ satisId: satisId.current, satirlar: a.satirlar, musteriId: a.musteriId, onayIzleri: [], cevrimici: a.cevrimici, odenecek: a.odenecek }),
+        satis: () => ({ satisId: satisId.current, satirlar: bitti.current ? [] : a.satirlar, musteriId: a.musteriId, onayIzleri: [], cevrimici: a.cevrimici, odenecek: a.odenecek }),
         satisiBitir: () => {
           setAcik(false);
+          bitti.current = true;
           satisId.current = crypto.randomUUID();
         },
         notYaz: setNot,
@@ -50,7 +53,13 @@ function Sayfa() {
     <>
       <p data-testid="not">{not}</p>
       <p data-testid="panel">{acik ? 'açık' : 'kapalı'}</p>
-      <button type="button" onClick={() => setAcik(true)}>
+      <button
+        type="button"
+        onClick={() => {
+          bitti.current = false;
+          setAcik(true);
+        }}
+      >
         Ödemeyi aç
       </button>
       {acik && (

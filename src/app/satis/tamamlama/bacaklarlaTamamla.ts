@@ -66,13 +66,23 @@ export function bacaklarlaTamamlaKur(b: TamamlamaBaglantilari): BacaklarlaTamaml
       : Promise.resolve('');
     b.satisiBitir();
     const kurtarma = typeof y.kurtarma === 'string' ? ` ${y.kurtarma}` : '';
+    const fisNo = y.damga?.fisNo ?? null;
+    const bekleyen = y.satis?.bekleyen ?? 0;
+    // Satışın bittiği çekmece yanıtını beklemeden söylenir; çekmece bir saniyeyi bulabilir.
+    b.notYaz(tamamNotu(fisNo, bekleyen, kurtarma, ''));
+    const yeniSatis = b.satis().satisId;
     const cekmece = await cekmeceIstegi;
-    const t = odemeToplamlari(
-      bacaklar.filter((x) => x.tur !== 'Yuvarlama'),
-      satis.odenecek,
-    );
-    b.gostergeGonder({ tur: 'paraustu', odenenKurus: kurusaCevir(t.odenen + t.paraUstu), paraUstuKurus: kurusaCevir(t.paraUstu) });
-    b.notYaz(tamamNotu(y.damga?.fisNo ?? null, y.satis?.bekleyen ?? 0, kurtarma, cekmece));
+    // Kasiyer o arada sonraki satışa başladıysa eski satışın para üstü göstergeye, notu ekrana yazılmaz:
+    // müşteri yeni satışın satırı yerine eski para üstünü, kasiyer okuttuğu ürünün notu yerine eski notu görürdü.
+    const simdiki = b.satis();
+    if (simdiki.satisId === yeniSatis && simdiki.satirlar.length === 0) {
+      const t = odemeToplamlari(
+        bacaklar.filter((x) => x.tur !== 'Yuvarlama'),
+        satis.odenecek,
+      );
+      b.gostergeGonder({ tur: 'paraustu', odenenKurus: kurusaCevir(t.odenen + t.paraUstu), paraUstuKurus: kurusaCevir(t.paraUstu) });
+      b.notYaz(tamamNotu(fisNo, bekleyen, kurtarma, cekmece));
+    }
     b.istemci.yerelYaz('senkron').then(undefined, (e: unknown) => console.warn('Satış sonrası gönderim yapılamadı:', hataMetni(e)));
     try {
       await b.yenile();
