@@ -153,11 +153,14 @@ describe('salon ve kartlar', () => {
     expect(await kart('S1').count()).toBe(0);
   });
 
-  test('artık seçili olmayan bölümün geç gelen salonu atılır', async () => {
-    // Salonun ilk okuması hızlı, ikincisi (sekme dönüşü) yavaş; o arada Bahçe seçilir.
+  // Salonun ilk okuması hızlı, ikincisi (sekme dönüşü) yavaş; o arada Bahçe seçilir.
+  test.each<[string, Parameters<SahteGateway['yanitla']>[2], () => Promise<number>]>([
+    ['salonu', async (i) => (i.sorgu.sectionId === 'bolum-salon' ? { gecikmeMs: 1500, ...(await demo(i)) } : undefined), () => kart('S1').count()],
+    ['reddi de', (i) => (i.sorgu.sectionId === 'bolum-salon' ? { gecikmeMs: 1500, durum: 503 } : undefined), () => ileti().count()],
+  ])('artık seçili olmayan bölümün geç gelen %s atılır', async (_ad, yavasSalon, gorunenEski) => {
     await ac();
     await bekle(() => kart('S1').count()).toBe(1);
-    gw.yanitla('GET', `${R}/floor`, async (i) => (i.sorgu.sectionId === 'bolum-salon' ? { gecikmeMs: 1500, ...(await demo(i)) } : undefined));
+    gw.yanitla('GET', `${R}/floor`, yavasSalon);
     const sekmeler = sayfa.getByRole('group', { name: 'Bölümler' }).getByRole('button');
     const gecYanit = sayfa.waitForResponse((r) => r.url().endsWith('/api/yerel/masa/salon/bolum-salon'));
     await sekmeler.nth(0).click();
@@ -165,22 +168,7 @@ describe('salon ve kartlar', () => {
     await bekle(() => kart('B1').count()).toBe(1);
     await gecYanit;
     await sayfa.waitForTimeout(100);
-    expect(await kart('S1').count()).toBe(0);
-    expect(await kart('B1').count()).toBe(1);
-  });
-
-  test('artık seçili olmayan bölümün geç gelen reddi de gösterilmez', async () => {
-    await ac();
-    await bekle(() => kart('S1').count()).toBe(1);
-    gw.yanitla('GET', `${R}/floor`, (i) => (i.sorgu.sectionId === 'bolum-salon' ? { gecikmeMs: 1500, durum: 503 } : undefined));
-    const sekmeler = sayfa.getByRole('group', { name: 'Bölümler' }).getByRole('button');
-    const gecYanit = sayfa.waitForResponse((r) => r.url().endsWith('/api/yerel/masa/salon/bolum-salon'));
-    await sekmeler.nth(0).click();
-    await sekmeler.nth(1).click();
-    await bekle(() => kart('B1').count()).toBe(1);
-    await gecYanit;
-    await sayfa.waitForTimeout(100);
-    expect(await ileti().count()).toBe(0);
+    expect(await gorunenEski()).toBe(0);
     expect(await kart('B1').count()).toBe(1);
   });
 

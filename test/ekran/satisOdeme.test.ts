@@ -383,13 +383,7 @@ describe('köprü kipinde', () => {
 
   async function belirsizSatis(): Promise<void> {
     await ac();
-    await okut('8690000000042');
-    await bekle(not).toBe('Ekmek 250 g eklendi.');
-    await tus('F8');
-    await bekle(() => sayfa.evaluate(() => document.activeElement?.id)).toBe('odeme-paneli');
-    await tus('F1');
-    await tus('Enter');
-    await tus('F8');
+    await nakitSatis();
   }
 
   test('insan kararı: "Fiş ÇIKTI", büyük harfli kontrol no, yönetici şifresi; kayıt ve metniyle yeniden yükleme', async () => {
