@@ -403,7 +403,8 @@ test('seri hatta çekmece bir yanıt geride kalmaz: süresi dolan sorgunun geç 
     });
     expect((await s.get('cekmece/durum')).govde).toEqual({ durumOkunabilir: true, durum: 'bilinmiyor', uyari: null });
     await gecYanit;
-    await new Promise((c) => setTimeout(c, 100));
+    // Geç bayt socat'tan kasa ucuna geçmiş olmalı: yük altında aktarım yüz milisaniyeyi aşabiliyor.
+    await new Promise((c) => setTimeout(c, 500));
     pty.yanitla((parca) => (parca.includes(1) ? [0x16] : null));
     expect((await s.get('cekmece/durum')).govde).toEqual({ durumOkunabilir: true, durum: 'acik', uyari: null });
   } finally {
