@@ -3,6 +3,7 @@ import { pbkdf2Sync } from 'node:crypto';
 import { join } from 'node:path';
 import type { GeciciVeri, TestSunucusu } from '../../../test/yardimci';
 import { geciciVeri, ortamKur, testSunucusu } from '../../../test/yardimci';
+import { HAZIR_OKC as hazir, kopruFisi as fis, maliSatisGovdesi as satis } from '../../../test/maliVerisi';
 import type { DurumluOkc, KopruDavranisi, KopruIstegi, SahteKopru } from '../../../araclar/kopru/sahteKopru';
 import { basarisiz, durumluOkc, sahteKopruBaslat, yanit } from '../../../araclar/kopru/sahteKopru';
 import { metaYaz } from '../depo/meta';
@@ -22,22 +23,7 @@ const KATALOG = {
   staff: [uye('K001', 'Ayşe Kasiyer', '1111', []), uye('Y001', 'Mehmet Yönetici', '9999', ['pos.islem.okc-kurtarma'])],
 };
 
-const satis = (numara: string, o: Record<string, unknown> = {}) => ({
-  numara,
-  satirlar: [{ varyantId: 'v-1', urunKodu: 'U1', urunAdi: 'Çay', barkod: null, miktar: 1, birim: 'C62', birimFiyat: 10, kdvOrani: 20, iskonto: 0, fiyatKaynagi: null }],
-  odemeler: [{ tur: 'Nakit', tutar: 12 }],
-  musteriId: null,
-  sadakatHarcanan: 0,
-  cevrimdisi: false,
-  not: null,
-  acikSatisId: null,
-  ...o,
-});
 const ANAHTAR = 'K1-K1-1';
-const fis = (no: string, o: Record<string, unknown> = {}) => ({
-  receiptNumber: no, zNumber: '0042', deviceSerial: 'AB123', ejNumber: `EJ-${no}`, issuedAt: '2026-12-30T09:00:01Z', total: 12, brand: 'Ingenico', ...o,
-});
-const hazir = yanit({ ok: true, payload: { condition: 'Hazir', saleAllowed: true, message: 'ÖKC hazır.', guidance: '', deviceSerial: 'AB123', brand: 'Ingenico' } });
 const kurtarmaGerekli = yanit({
   ok: true,
   payload: { condition: 'KurtarmaGerekli', saleAllowed: false, message: 'Önceki satış çözülmedi.', guidance: 'Kurtarın.', deviceSerial: 'AB123', brand: 'Ingenico' },

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { GeciciVeri, TestSunucusu } from '../../../test/yardimci';
 import { geciciVeri, ortamKur, testSunucusu } from '../../../test/yardimci';
+import { HAZIR_OKC as hazir, kopruFisi as fis, maliSatisGovdesi as satis } from '../../../test/maliVerisi';
 import type { KopruDavranisi, KopruIstegi, SahteKopru } from '../../../araclar/kopru/sahteKopru';
 import { sahteKopruBaslat, yanit } from '../../../araclar/kopru/sahteKopru';
 import { veritabaniniAc } from '../depo/veritabani';
@@ -25,19 +26,6 @@ const SON_FIS_SORGULANAMAZ =
   'Bu ÖKC son fiş sorgusunu desteklemiyor: fişin kesilip kesilmediği cihazdan öğrenilemiyor. SATIŞI TEKRARLAMAYIN — mağaza yöneticisini çağırın, fiş cihazın kendi raporundan eşleştirilecek.';
 
 const JETON = 'bakim-jetonu-test';
-const satis = (numara: string, o: Record<string, unknown> = {}) => ({
-  numara,
-  satirlar: [{ varyantId: 'v-1', urunKodu: 'U1', urunAdi: 'Çay', barkod: null, miktar: 1, birim: 'C62', birimFiyat: 10, kdvOrani: 20, iskonto: 0, fiyatKaynagi: null }],
-  odemeler: [{ tur: 'Nakit', tutar: 12 }],
-  musteriId: null,
-  sadakatHarcanan: 0,
-  cevrimdisi: false,
-  not: null,
-  acikSatisId: null,
-  ...o,
-});
-const hazir = yanit({ ok: true, payload: { condition: 'Hazir', saleAllowed: true, message: 'ÖKC hazır.', guidance: '', deviceSerial: 'AB123', brand: 'Ingenico' } });
-const fis = (no: string) => ({ receiptNumber: no, zNumber: '0042', deviceSerial: 'AB123', ejNumber: 'EJ-' + no, issuedAt: '2026-05-12T10:30:01Z', total: 12, brand: 'Ingenico' });
 const kesildi = (no: string) => yanit({ ok: true, payload: { outcome: 'Issued', receipt: fis(no), message: null } });
 
 const onKayitlar = () =>
